@@ -1,0 +1,51 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { useCountdown } from './useCountdown';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+test('counts from 60 down to 0 once a second and then stops', () => {
+  const { result } = renderHook(() => useCountdown());
+  expect(result.current.countdown).toBe(-1);
+
+  act(() => result.current.start());
+  expect(result.current.countdown).toBe(60);
+  advance(999);
+  expect(result.current.countdown).toBe(60);
+  advance(1);
+  expect(result.current.countdown).toBe(59);
+  advance(58_000);
+  expect(result.current.countdown).toBe(1);
+  advance(1000);
+  expect(result.current.countdown).toBe(0);
+  expect(jest.getTimerCount()).toBe(0);
+  advance(5000);
+  expect(result.current.countdown).toBe(0);
+});
+
+test('a restart begins again at 60 with one timer only', () => {
+  const { result } = renderHook(() => useCountdown());
+  act(() => result.current.start());
+  advance(10_000);
+  expect(result.current.countdown).toBe(50);
+
+  act(() => result.current.start());
+  expect(result.current.countdown).toBe(60);
+  expect(jest.getTimerCount()).toBe(1);
+  advance(1000);
+  expect(result.current.countdown).toBe(59);
+});
+
+test('unmounting cancels the running timer', () => {
+  const { result, unmount } = renderHook(() => useCountdown());
+  act(() => result.current.start());
+  advance(3000);
+  unmount();
+  expect(jest.getTimerCount()).toBe(0);
+});

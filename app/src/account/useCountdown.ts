@@ -1,0 +1,34 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+const TICK_MS = 1000;
+
+/**
+ * The SMS code countdown: −1 until started, then `seconds` down to 0 once a second.
+ * The page that owns it cancels the timer by going away.
+ */
+export function useCountdown(seconds = 60): { countdown: number; start(): void } {
+  const [countdown, setCountdown] = useState(-1);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  const cancel = useCallback(() => {
+    if (timer.current !== undefined) {
+      clearInterval(timer.current);
+      timer.current = undefined;
+    }
+  }, []);
+
+  const start = useCallback(() => {
+    let left = seconds;
+    setCountdown(left);
+    cancel();
+    timer.current = setInterval(() => {
+      left -= 1;
+      setCountdown(left);
+      if (left < 1) cancel();
+    }, TICK_MS);
+  }, [seconds, cancel]);
+
+  useEffect(() => cancel, [cancel]);
+
+  return { countdown, start };
+}
