@@ -1,0 +1,89 @@
+import { charCodesToString } from './charCodes';
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const PAD = 61; // '='
+const INVALID = 255;
+
+const ENCODE = new Uint8Array(64);
+const DECODE = new Uint8Array(128).fill(INVALID);
+for (let i = 0; i < 64; i++) {
+  ENCODE[i] = ALPHABET.charCodeAt(i);
+  DECODE[ALPHABET.charCodeAt(i)] = i;
+}
+
+export class Base64Error extends Error {
+  override name = 'Base64Error';
+}
+
+/** Standard alphabet with "=" padding and no line breaks (RFC 4648 section 4). */
+export function base64Encode(bytes: Uint8Array): string {
+  const length = bytes.length;
+  const out = new Uint8Array(Math.ceil(length / 3) * 4);
+  const whole = length - (length % 3);
+  let o = 0;
+  for (let i = 0; i < whole; i += 3) {
+    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
+    out[o++] = ENCODE[n >>> 18]!;
+    out[o++] = ENCODE[(n >>> 12) & 63]!;
+    out[o++] = ENCODE[(n >>> 6) & 63]!;
+    out[o++] = ENCODE[n & 63]!;
+  }
+  if (length - whole === 1) {
+    const n = bytes[whole]!;
+    out[o++] = ENCODE[n >>> 2]!;
+    out[o++] = ENCODE[(n & 3) << 4]!;
+    out[o++] = PAD;
+    out[o++] = PAD;
+  } else if (length - whole === 2) {
+    const n = (bytes[whole]! << 8) | bytes[whole + 1]!;
+    out[o++] = ENCODE[n >>> 10]!;
+    out[o++] = ENCODE[(n >>> 4) & 63]!;
+    out[o++] = ENCODE[(n & 15) << 2]!;
+    out[o++] = PAD;
+  }
+  return charCodesToString(out);
+}
+
+function sextet(text: string, index: number): number {
+  const code = text.charCodeAt(index);
+  const value = code < 128 ? DECODE[code]! : INVALID;
+  if (value === INVALID) throw new Base64Error(`not a base64 character at ${index}`);
+  return value;
+}
+
+/**
+ * Strict decoder: only the standard alphabet, length a multiple of four, "=" only as the final
+ * padding, no whitespace, and the unused bits before the padding zero (the canonical form).
+ */
+export function base64Decode(text: string): Uint8Array {
+  const length = text.length;
+  if (length % 4 !== 0) throw new Base64Error('base64 length is not a multiple of 4');
+  if (length === 0) return new Uint8Array(0);
+  const padding =
+    text.charCodeAt(length - 1) !== PAD ? 0 : text.charCodeAt(length - 2) !== PAD ? 1 : 2;
+  const out = new Uint8Array((length / 4) * 3 - padding);
+  const whole = padding === 0 ? length : length - 4;
+  let o = 0;
+  for (let i = 0; i < whole; i += 4) {
+    const n =
+      (sextet(text, i) << 18) |
+      (sextet(text, i + 1) << 12) |
+      (sextet(text, i + 2) << 6) |
+      sextet(text, i + 3);
+    out[o++] = n >>> 16;
+    out[o++] = (n >>> 8) & 255;
+    out[o++] = n & 255;
+  }
+  if (padding === 2) {
+    const n = (sextet(text, whole) << 6) | sextet(text, whole + 1);
+    if ((n & 15) !== 0) throw new Base64Error('base64 padding bits are not zero');
+    out[o] = n >>> 4;
+  } else if (padding === 1) {
+    const n =
+      (sextet(text, whole) << 12) | (sextet(text, whole + 1) << 6) | sextet(text, whole + 2);
+    if ((n & 3) !== 0) throw new Base64Error('base64 padding bits are not zero');
+    out[o++] = n >>> 10;
+    out[o] = (n >>> 2) & 255;
+  }
+  return out;
+}

@@ -1,0 +1,35 @@
+export { EnvelopeCipher } from './EnvelopeCipher';
+export { EnvelopeError } from './EnvelopeError';
+export { utf8Decode, utf8Encode } from './utf8';
+export {
+  buildBaseParams,
+  mergeParams,
+  type DeviceFacts,
+  type ParamValue,
+  type Params,
+} from './baseParams';
+export {
+  parseSmsSignLabels,
+  smsSign,
+  smsSignText,
+  SMS_COUNTRY_CODE,
+  type SmsSignFields,
+  type SmsSignLabels,
+} from './smsSign';
+export { SUCCESS_CODES } from './successCodes';
+export { developmentDefaults, type DevelopmentDefaults } from './developmentDefaults';
+export type { JsonObject, JsonValue } from './records/JsonValue';
+export { RecordDecodeError } from './records/RecordDecodeError';
+export type { RecordCodec } from './records/recordCodec';
+export { AdVo } from './records/AdVo';
+export { ApiResult } from './records/ApiResult';
+export { AppConfig } from './records/AppConfig';
+export { ConfigVo } from './records/ConfigVo';
+export { LoginResult } from './records/LoginResult';
+export { QuantificationVo } from './records/QuantificationVo';
+export { StoredUser } from './records/StoredUser';
+export { TailVo } from './records/TailVo';
+export { TargetVo } from './records/TargetVo';
+export { ToolSwitchVo } from './records/ToolSwitchVo';
+export { UserTokenVo } from './records/UserTokenVo';
+export { UserVo } from './records/UserVo';
