@@ -1,0 +1,80 @@
+import type { AxiosResponse } from 'axios';
+import { SUCCESS_CODES, type EnvelopeCipher } from '@varnel/protocol';
+
+import { log } from '../shell/log';
+import { BadAnswerError } from './BadAnswerError';
+import { UnreadableAnswerError } from './UnreadableAnswerError';
+
+type Answer = Record<string, unknown>;
+
+// Members whose values are secrets: they are dropped from the logged answer.
+const SECRET_MEMBERS = new Set(['token', 'wechatAppSecret']);
+
+/**
+ * Answer handler: opens the body, passes a success on with the decoded answer as its data and
+ * turns a refusal into BadAnswerError. A body it cannot read fails as UnreadableAnswerError.
+ */
+export function unwrapAnswer(
+  response: AxiosResponse,
+  responseCipher: EnvelopeCipher,
+): AxiosResponse<Answer> {
+  let refusal: BadAnswerError;
+  try {
+    const answer = openAnswer(response, responseCipher);
+    if (isSuccessCode(answer.code)) {
+      response.data = answer;
+      return response;
+    }
+    refusal = new BadAnswerError(response.config, response, answer, messageText(answer.message));
+  } catch (error) {
+    log('请求返回时错误');
+    throw new UnreadableAnswerError(error);
+  }
+  throw refusal;
+}
+
+function openAnswer(response: AxiosResponse, responseCipher: EnvelopeCipher): Answer {
+  const decoded: unknown = JSON.parse(responseCipher.decrypt(bodyText(response)));
+  log('\n响应数据' + JSON.stringify(withoutSecrets(decoded)));
+  if (!isJsonObject(decoded)) throw new TypeError('the answer is not a JSON object');
+  return decoded;
+}
+
+// A body labelled as JSON must be a JSON string that holds the base64 text.
+function bodyText(response: AxiosResponse): string {
+  const body: unknown = response.data;
+  if (typeof body !== 'string') throw new TypeError('the answer body is not text');
+  if (!isJsonLabelled(response)) return body;
+  const text: unknown = JSON.parse(body);
+  if (typeof text !== 'string') throw new TypeError('the JSON answer body is not a string');
+  return text;
+}
+
+function isJsonLabelled(response: AxiosResponse): boolean {
+  const contentType = String(response.headers['content-type'] ?? '');
+  return contentType.split(';')[0]?.trim().toLowerCase() === 'application/json';
+}
+
+function isSuccessCode(code: unknown): boolean {
+  return typeof code === 'number' && SUCCESS_CODES.includes(code);
+}
+
+function messageText(message: unknown): string | undefined {
+  if (message === undefined || message === null) return undefined;
+  if (typeof message !== 'string') throw new TypeError('the answer message is not text');
+  return message;
+}
+
+function isJsonObject(value: unknown): value is Answer {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function withoutSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutSecrets);
+  if (!isJsonObject(value)) return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([key]) => !SECRET_MEMBERS.has(key))
+      .map(([key, member]) => [key, withoutSecrets(member)]),
+  );
+}
