@@ -1,0 +1,106 @@
+import { join } from 'node:path';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { screensDir, webUrl } from './environment';
+
+/** Starts the app in a new page of the context: the context's storage is the device's. */
+export async function startApp(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.addInitScript(recordTextsSeen);
+  await page.goto(webUrl);
+  return page;
+}
+
+export function byText(page: Page, text: string): Locator {
+  return page.getByText(text, { exact: true });
+}
+
+export async function waitForText(page: Page, text: string, timeout = 15_000): Promise<Locator> {
+  const found = byText(page, text).first();
+  await found.waitFor({ state: 'visible', timeout });
+  return found;
+}
+
+export async function tapText(page: Page, text: string): Promise<void> {
+  await (await waitForText(page, text)).click();
+}
+
+/** A packaged picture, found by its asset file name (react-native-web keeps it in an <img>). */
+export function picture(page: Page, fileName: string): Locator {
+  return page.locator(`img[src*="${fileName}"]`);
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(screensDir, `${name}.png`) });
+}
+
+/** Everything the app keeps in the browser's storage, values as stored. */
+export function storedValues(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const values: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key !== null) values[key] = localStorage.getItem(key) ?? '';
+    }
+    return values;
+  });
+}
+
+/** True when the element is what a finger on its centre would touch (nothing covers it). */
+export async function isOnTop(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && (element === hit || element.contains(hit) || hit.contains(element));
+  });
+}
+
+/** The colour painted at a point: the first element under it with a background of its own. */
+export function backgroundColorAt(page: Page, x: number, y: number): Promise<string | undefined> {
+  return page.evaluate(
+    ([px, py]) => {
+      for (let e = document.elementFromPoint(px!, py!); e !== null; e = e.parentElement) {
+        const color = getComputedStyle(e).backgroundColor;
+        if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
+      }
+      return undefined;
+    },
+    [x, y],
+  );
+}
+
+/** Whether text was on screen at any moment since the page started (even briefly). */
+export function wasEverShown(page: Page, text: string): Promise<boolean> {
+  return page.evaluate((wanted) => {
+    const seen = (window as unknown as { textsSeen?: Set<string> }).textsSeen;
+    return seen?.has(wanted) ?? false;
+  }, text);
+}
+
+/** Busy indicators (react-native-web draws ActivityIndicator with the progressbar role). */
+export function spinners(page: Page): Locator {
+  return page.getByRole('progressbar');
+}
+
+// Runs inside the page before the app: remembers every text that appears, so a test can
+// tell whether a page was shown on the way to another.
+function recordTextsSeen(): void {
+  const seen = new Set<string>();
+  (window as unknown as { textsSeen: Set<string> }).textsSeen = seen;
+  const collect = (): void => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      if (text) seen.add(text);
+    }
+  };
+  const start = (): void => {
+    collect();
+    new MutationObserver(collect).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  };
+  if (document.body) start();
+  else document.addEventListener('DOMContentLoaded', start);
+}
