@@ -1,0 +1,27 @@
+import { SMS_COUNTRY_CODE } from '@varnel/protocol';
+
+import { directCall } from '../net/callConventions';
+import { loginCall, type PhoneLoginBody } from '../net/endpoints';
+import { AppStore } from '../shell/AppStore';
+
+/** Phone and code already trimmed by the page. */
+export function phoneLogin(phone: string, code: string): Promise<boolean> {
+  return signIn({ phone, code, ccode: SMS_COUNTRY_CODE });
+}
+
+/** Sends only the device and app parameters every request carries. */
+export function quickLogin(): Promise<boolean> {
+  return signIn(undefined);
+}
+
+function signIn(body: PhoneLoginBody | undefined): Promise<boolean> {
+  return directCall(
+    () => loginCall(body),
+    (result) => {
+      if (result.userVo === undefined) return false;
+      // An answer without a token keeps the token stored before.
+      AppStore.find().saveSignIn(result.userVo, result.userTokenVo?.token);
+      return true;
+    },
+  );
+}
