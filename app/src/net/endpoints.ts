@@ -51,7 +51,7 @@ export async function loginCall(body?: PhoneLoginBody | WechatLoginBody): Promis
 }
 
 /** Passes failures on; only the success code matters. */
-export function smsCodeCall(body: SmsCodeBody): Promise<Record<string, unknown>> {
+export async function smsCodeCall(body: SmsCodeBody): Promise<Record<string, unknown>> {
   const { phone, ccode, randStr, time, sign } = body;
   return apiClient().post('/v1/svc/sms', { phone, ccode, randStr, time, sign });
 }
