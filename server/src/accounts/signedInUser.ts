@@ -1,0 +1,38 @@
+import type { Kysely } from 'kysely';
+import type { Tables } from '../db/schema';
+import { outcomes, Refusal } from '../envelope/answers';
+import type { EnvelopeCall } from '../envelope/envelopeRoutes';
+import { tokenHash } from './tokens';
+import type { User } from './users';
+
+const USER_ID = /^[1-9][0-9]{0,14}$/;
+
+/** Whether the call carries a sign-in at all (the app sends the fields only when signed in). */
+export function presentsSignIn(call: EnvelopeCall): boolean {
+  return call.token !== undefined && call.token !== '';
+}
+
+export interface SignIn {
+  user: User;
+  token: string;
+}
+
+/**
+ * The user named by the call's clear "token" and "userId" fields together: a token is
+ * accepted only with the id of the user it was issued to.
+ */
+export async function signedInUser(db: Kysely<Tables>, call: EnvelopeCall): Promise<SignIn> {
+  const { token, userId } = call;
+  if (token === undefined || token === '' || userId === undefined || !USER_ID.test(userId)) {
+    throw new Refusal(outcomes.signedOut);
+  }
+  const user = await db
+    .selectFrom('tokens')
+    .innerJoin('users', 'users.id', 'tokens.user_id')
+    .selectAll('users')
+    .where('tokens.token_hash', '=', tokenHash(token))
+    .where('tokens.user_id', '=', Number(userId))
+    .executeTakeFirst();
+  if (user === undefined) throw new Refusal(outcomes.signedOut);
+  return { user, token };
+}

@@ -1,0 +1,6 @@
+/** The server's idea of "now", in milliseconds since the epoch; tests move it by hand. */
+export interface Clock {
+  now(): number;
+}
+
+export const systemClock: Clock = { now: () => Date.now() };

@@ -1,0 +1,52 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import SqliteDatabase from 'better-sqlite3';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Dialect } from 'kysely';
+import pg from 'pg';
+import type { ServerConfig } from '../config';
+import { InCodeMigrationProvider, type DialectName } from './migrations';
+import type { Database, Tables } from './schema';
+
+export const SQLITE_FILE_NAME = 'varnel.sqlite';
+
+// Times are stored as 64-bit integers; pg hands those out as strings unless told otherwise.
+const pgTypes = {
+  getTypeParser(oid: number, format?: 'text' | 'binary') {
+    if (oid === pg.types.builtins.INT8) return (value: string) => Number(value);
+    return format === 'binary'
+      ? pg.types.getTypeParser(oid, 'binary')
+      : pg.types.getTypeParser(oid);
+  },
+} as pg.CustomTypesConfig;
+
+function sqliteDialect(dataDir: string): Dialect {
+  mkdirSync(dataDir, { recursive: true });
+  const database = new SqliteDatabase(path.join(dataDir, SQLITE_FILE_NAME));
+  database.pragma('journal_mode = WAL');
+  database.pragma('synchronous = NORMAL');
+  database.pragma('foreign_keys = ON');
+  database.pragma('busy_timeout = 5000');
+  return new SqliteDialect({ database });
+}
+
+function postgresDialect(connectionString: string): Dialect {
+  return new PostgresDialect({ pool: new pg.Pool({ connectionString, types: pgTypes }) });
+}
+
+/** Opens the configured database and brings its schema to the latest version. */
+export async function openDatabase(config: ServerConfig): Promise<Database> {
+  const dialectName: DialectName = config.databaseUrl === undefined ? 'sqlite' : 'postgres';
+  const db = new Kysely<Tables>({
+    dialect:
+      config.databaseUrl === undefined
+        ? sqliteDialect(config.dataDir)
+        : postgresDialect(config.databaseUrl),
+  });
+  const migrator = new Migrator({ db, provider: new InCodeMigrationProvider(dialectName) });
+  const { error } = await migrator.migrateToLatest();
+  if (error !== undefined) {
+    await db.destroy();
+    throw new Error('database migration failed', { cause: error });
+  }
+  return db;
+}

@@ -1,0 +1,37 @@
+import type { JsonValue } from '@varnel/protocol';
+
+export interface Outcome {
+  readonly code: number;
+  readonly message: string;
+}
+
+/** Every "code" the server answers with, and the message the app shows for it. */
+export const outcomes = {
+  success: { code: 1000, message: '成功' },
+  badParams: { code: 4001, message: '参数错误' },
+  badPhone: { code: 4002, message: '手机号格式错误' },
+  badSignature: { code: 4003, message: '签名校验失败' },
+  staleRequest: { code: 4004, message: '请求已过期' },
+  repeatedRequest: { code: 4005, message: '请求重复' },
+  tooFrequent: { code: 4006, message: '发送过于频繁,请稍后再试' },
+  wrongCode: { code: 4007, message: '验证码错误' },
+  expiredCode: { code: 4008, message: '验证码已过期,请重新获取' },
+  exhaustedCode: { code: 4009, message: '验证码错误次数过多,请重新获取' },
+  signedOut: { code: 4010, message: '登录已失效,请重新登录' },
+  serverBusy: { code: 5000, message: '服务器繁忙,请稍后再试' },
+  smsUndelivered: { code: 5001, message: '短信发送失败,请稍后再试' },
+} as const satisfies Record<string, Outcome>;
+
+/** Thrown by a handler to answer a readable request with a non-success code. */
+export class Refusal extends Error {
+  override readonly name = 'Refusal';
+
+  constructor(readonly outcome: Outcome) {
+    super(outcome.message);
+  }
+}
+
+/** The answer JSON before encryption: {"code","message","data"}, compact. */
+export function answerJson(outcome: Outcome, data: JsonValue = null): string {
+  return JSON.stringify({ code: outcome.code, message: outcome.message, data });
+}

@@ -1,0 +1,100 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { EnvelopeCipher, JsonValue } from '@varnel/protocol';
+import { sendStatus } from '../http/plainReplies';
+import { answerJson, outcomes, Refusal, type Outcome } from './answers';
+import type { RequestParams } from './params';
+
+/** One envelope request as a handler sees it. */
+export interface EnvelopeCall {
+  params: RequestParams;
+  /** The clear "token" form field, as sent. */
+  token: string | undefined;
+  /** The clear "userId" form field, as sent. */
+  userId: string | undefined;
+}
+
+/** Answers the call's "data" on success; throws Refusal to answer with another code. */
+export type EnvelopeHandler = (call: EnvelopeCall) => Promise<JsonValue>;
+
+export interface EnvelopeCiphers {
+  request: EnvelopeCipher;
+  response: EnvelopeCipher;
+}
+
+function openParams(cipher: EnvelopeCipher, req: string): RequestParams | undefined {
+  let json: unknown;
+  try {
+    const text = cipher.decrypt(req);
+    // The cipher reads malformed UTF-8 as U+FFFD; a request holding one was not written by the app.
+    if (text.includes('\uFFFD')) return undefined;
+    json = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+  return json as RequestParams;
+}
+
+function readCall(cipher: EnvelopeCipher, request: FastifyRequest): EnvelopeCall | undefined {
+  const fields = request.body;
+  if (!(fields instanceof Map)) return undefined;
+  const req: unknown = fields.get('req');
+  if (typeof req !== 'string') return undefined;
+  const params = openParams(cipher, req);
+  if (params === undefined) return undefined;
+  return { params, token: fields.get('token'), userId: fields.get('userId') };
+}
+
+function sendSealed(reply: FastifyReply, body: string): FastifyReply {
+  return reply
+    .code(200)
+    .header('cache-control', 'no-store')
+    .type('text/plain; charset=utf-8')
+    .send(body);
+}
+
+/**
+ * Registers POST routes that speak the envelope: the multipart "req" field is opened with the
+ * request cipher and the handler's outcome is sealed with the response cipher. Every request
+ * that cannot be opened gets one and the same answer, so that none of them tells a padding
+ * failure from a JSON failure.
+ */
+export function envelopeRoutes(
+  app: FastifyInstance,
+  ciphers: EnvelopeCiphers,
+  reportError: (error: unknown) => void,
+) {
+  const seal = (outcome: Outcome, data?: JsonValue) =>
+    ciphers.response.encrypt(answerJson(outcome, data));
+
+  async function answer(handler: EnvelopeHandler, call: EnvelopeCall): Promise<string> {
+    try {
+      return seal(outcomes.success, await handler(call));
+    } catch (error) {
+      if (error instanceof Refusal) return seal(error.outcome);
+      reportError(error);
+      return seal(outcomes.serverBusy);
+    }
+  }
+
+  return {
+    post(path: string, handler: EnvelopeHandler) {
+      app.post(path, async (request, reply) => {
+        const call = readCall(ciphers.request, request);
+        if (call === undefined) return sendStatus(reply, 400);
+        return sendSealed(reply, await answer(handler, call));
+      });
+    },
+    /** A route whose answer never changes: sealed once, then sent as is. */
+    postConstant(path: string, data: JsonValue) {
+      const body = seal(outcomes.success, data);
+      app.post(path, (request, reply) =>
+        readCall(ciphers.request, request) === undefined
+          ? sendStatus(reply, 400)
+          : sendSealed(reply, body),
+      );
+    },
+  };
+}
+
+export type EnvelopeRoutes = ReturnType<typeof envelopeRoutes>;

@@ -1,0 +1,33 @@
+import { readFileSync } from 'node:fs';
+import type { FastifyInstance } from 'fastify';
+
+export interface LegalDocument {
+  path: string;
+  title: string;
+  file: string;
+}
+
+/** The legal documents the app links to, at stable paths. */
+export const DOCUMENTS: readonly LegalDocument[] = [
+  { path: '/docs/user-agreement.html', title: '用户协议', file: 'user-agreement.html' },
+  { path: '/docs/privacy-policy.html', title: '隐私政策', file: 'privacy-policy.html' },
+  { path: '/docs/personal-info-list.html', title: '个人信息清单', file: 'personal-info-list.html' },
+  {
+    path: '/docs/sharing-list.html',
+    title: '第三方信息共享清单及SDK目录',
+    file: 'sharing-list.html',
+  },
+  { path: '/docs/children-privacy.html', title: '儿童隐私政策', file: 'children-privacy.html' },
+];
+
+const DOCUMENTS_DIR = new URL('../documents/', import.meta.url);
+
+/** Serves each document as a page the app's web view (or the web build's frame) can show. */
+export function documentRoutes(app: FastifyInstance) {
+  for (const doc of DOCUMENTS) {
+    const html = readFileSync(new URL(doc.file, DOCUMENTS_DIR), 'utf8');
+    app.get(doc.path, (_request, reply) =>
+      reply.type('text/html; charset=utf-8').header('x-content-type-options', 'nosniff').send(html),
+    );
+  }
+}

@@ -1,0 +1,65 @@
+import { loginResultJson } from '../accounts/loginResult';
+import { presentsSignIn, signedInUser } from '../accounts/signedInUser';
+import { issueToken } from '../accounts/tokens';
+import { newGuest, touchUser, userOfPhone, userOfWechat, type User } from '../accounts/users';
+import type { Database } from '../db/schema';
+import { outcomes, Refusal } from '../envelope/answers';
+import type { EnvelopeCall, EnvelopeHandler } from '../envelope/envelopeRoutes';
+import { hasParam, textParam } from '../envelope/params';
+import type { Services } from '../services';
+import { SmsCodes } from '../sms/SmsCodes';
+import { phoneParams } from '../sms/phoneNumber';
+
+const MAX_UNION_ID_LENGTH = 128;
+
+/** Creates or finds the user and issues the token in one transaction: all of it or nothing. */
+function signIn(db: Database, findUser: (trx: Database) => Promise<User>, now: number) {
+  return db.transaction().execute(async (trx) => {
+    const user = await findUser(trx);
+    return loginResultJson(user, await issueToken(trx, user.id, now));
+  });
+}
+
+/**
+ * Phone and code, a WeChat union id, or nothing at all (the quick login: a new guest, or the
+ * caller's own account when it sends a valid sign-in).
+ */
+export function login({ db, clock, smsCodes }: Services): EnvelopeHandler {
+  async function phoneLogin(call: EnvelopeCall) {
+    const phone = phoneParams(call.params);
+    const code = textParam(call.params, 'code', 16);
+    const codeHash = await smsCodes.check(phone, code);
+    const now = clock.now();
+    return signIn(
+      db,
+      async (trx) => {
+        await SmsCodes.consume(trx, phone, codeHash);
+        return userOfPhone(trx, phone, now);
+      },
+      now,
+    );
+  }
+
+  function wechatLogin(call: EnvelopeCall) {
+    const unionId = textParam(call.params, 'wechat', MAX_UNION_ID_LENGTH);
+    if (unionId === '') throw new Refusal(outcomes.badParams);
+    const now = clock.now();
+    return signIn(db, (trx) => userOfWechat(trx, unionId, now), now);
+  }
+
+  async function quickLogin(call: EnvelopeCall) {
+    const now = clock.now();
+    if (!presentsSignIn(call)) return signIn(db, (trx) => newGuest(trx, now), now);
+    const { user, token } = await signedInUser(db, call);
+    const touched = await touchUser(db, user.id, now);
+    if (touched === undefined) throw new Refusal(outcomes.signedOut);
+    return loginResultJson(touched, token);
+  }
+
+  return (call) => {
+    const { params } = call;
+    if (hasParam(params, 'phone') || hasParam(params, 'code')) return phoneLogin(call);
+    if (hasParam(params, 'wechat')) return wechatLogin(call);
+    return quickLogin(call);
+  };
+}

@@ -1,0 +1,101 @@
+import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+import type { Kysely } from 'kysely';
+import type { Clock } from '../clock';
+import type { Tables } from '../db/schema';
+import { outcomes, Refusal } from '../envelope/answers';
+
+export const SMS_CODE_LIFETIME_MS = 5 * 60_000;
+export const SMS_RESEND_INTERVAL_MS = 60_000;
+export const SMS_CODE_MAX_TRIES = 5;
+
+/** Sign-in codes by phone: one live code per phone, stored only as a keyed hash. */
+export class SmsCodes {
+  constructor(
+    private readonly db: Kysely<Tables>,
+    private readonly pepper: string,
+    private readonly clock: Clock,
+  ) {}
+
+  private hash(phone: string, code: string): string {
+    return createHmac('sha256', this.pepper).update(`${phone}:${code}`, 'utf8').digest('hex');
+  }
+
+  /** A fresh random code for the phone; refused while the last one is younger than a minute. */
+  async issue(phone: string): Promise<string> {
+    const now = this.clock.now();
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const fresh = {
+      code_hash: this.hash(phone, code),
+      sent_at: now,
+      expires_at: now + SMS_CODE_LIFETIME_MS,
+      tries: 0,
+    };
+    // One statement, so that two requests at once cannot both pass the interval check.
+    const stored = await this.db
+      .insertInto('sms_codes')
+      .values({ phone, ...fresh })
+      .onConflict((oc) =>
+        oc
+          .column('phone')
+          .doUpdateSet(fresh)
+          .where('sms_codes.sent_at', '<=', now - SMS_RESEND_INTERVAL_MS),
+      )
+      .returning('phone')
+      .executeTakeFirst();
+    if (stored === undefined) throw new Refusal(outcomes.tooFrequent);
+    return code;
+  }
+
+  /** Takes back a code that could not be delivered, so that the user may ask again at once. */
+  async withdraw(phone: string, code: string): Promise<void> {
+    await this.db
+      .deleteFrom('sms_codes')
+      .where('phone', '=', phone)
+      .where('code_hash', '=', this.hash(phone, code))
+      .execute();
+  }
+
+  /**
+   * Checks a code against the phone's live code. Every check uses up one of the code's tries
+   * before comparing, so that parallel guesses cannot get past the limit. Answers the stored
+   * hash, which consume() needs.
+   */
+  async check(phone: string, code: string): Promise<string> {
+    const now = this.clock.now();
+    const live = await this.db
+      .updateTable('sms_codes')
+      .set((eb) => ({ tries: eb('tries', '+', 1) }))
+      .where('phone', '=', phone)
+      .where('tries', '<', SMS_CODE_MAX_TRIES)
+      .where('expires_at', '>', now)
+      .returning('code_hash')
+      .executeTakeFirst();
+    if (live === undefined) {
+      const dead = await this.db
+        .selectFrom('sms_codes')
+        .select('expires_at')
+        .where('phone', '=', phone)
+        .executeTakeFirst();
+      throw new Refusal(
+        dead === undefined || dead.expires_at <= now
+          ? outcomes.expiredCode
+          : outcomes.exhaustedCode,
+      );
+    }
+    const expected = Buffer.from(live.code_hash, 'hex');
+    const given = Buffer.from(this.hash(phone, code), 'hex');
+    if (!timingSafeEqual(expected, given)) throw new Refusal(outcomes.wrongCode);
+    return live.code_hash;
+  }
+
+  /** Uses up a checked code inside the sign-in's transaction; refused if it is gone by now. */
+  static async consume(db: Kysely<Tables>, phone: string, codeHash: string): Promise<void> {
+    const taken = await db
+      .deleteFrom('sms_codes')
+      .where('phone', '=', phone)
+      .where('code_hash', '=', codeHash)
+      .returning('phone')
+      .executeTakeFirst();
+    if (taken === undefined) throw new Refusal(outcomes.expiredCode);
+  }
+}
