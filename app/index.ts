@@ -1,5 +1,3 @@
-import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
-import { createElement } from 'react';
+import { main } from './src/shell/main';
 
-registerRootComponent(() => createElement(Text, null, 'Varnel地铁'));
+void main();

@@ -1,0 +1,41 @@
+import { Animated, StyleSheet } from 'react-native';
+import { useObservable } from './observable';
+import { useSize } from './size';
+import { toastState } from './toast';
+import { useFade } from './useFade';
+
+/** Lets every touch through to the page beneath. */
+export function ToastOverlay() {
+  const { text, visible } = useObservable(toastState);
+  const { opacity, mounted } = useFade(visible);
+  const { width, sp } = useSize();
+  if (!mounted) return null;
+  return (
+    <Animated.View style={[styles.fill, { opacity }]}>
+      <Animated.Text
+        testID="toast"
+        style={[styles.bubble, { fontSize: sp(14), maxWidth: width * 0.8 }]}
+      >
+        {text}
+      </Animated.Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  bubble: {
+    color: '#FFFFFF',
+    backgroundColor: `rgba(0, 0, 0, ${0x8a / 255})`,
+    borderRadius: 8,
+    padding: 10,
+    overflow: 'hidden',
+    textAlign: 'center',
+    writingDirection: 'ltr',
+  },
+});

@@ -1,0 +1,4 @@
+/** Tells the browser which language the page is in (hyphenation, fonts, screen readers). */
+export function applyDocumentLocale(tag: string): void {
+  document.documentElement.lang = tag;
+}

@@ -1,0 +1,14 @@
+import * as SecureStore from 'expo-secure-store';
+
+export interface ProtectedStorage {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Texts encrypted at rest under a key held by the system key store (Keystore / Keychain). */
+export const protectedStorage: ProtectedStorage = {
+  read: (key) => SecureStore.getItemAsync(key),
+  write: (key, value) => SecureStore.setItemAsync(key, value),
+  remove: (key) => SecureStore.deleteItemAsync(key),
+};

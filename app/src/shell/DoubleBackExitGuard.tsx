@@ -1,0 +1,33 @@
+import { useCallback, useRef, type ReactNode } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { toast } from '../common/toast';
+import { exitApp } from '../platform/appExit';
+import { onBackPress } from '../platform/backKey';
+import { DoubleBackRule } from './doubleBack';
+
+interface DoubleBackExitGuardProps {
+  message: string;
+  children: ReactNode;
+}
+
+/** Wraps a page that the app leaves by pressing Back twice; each guard counts its own presses. */
+export function DoubleBackExitGuard({ message, children }: DoubleBackExitGuardProps) {
+  const rule = useRef(new DoubleBackRule()).current;
+
+  useFocusEffect(
+    useCallback(
+      () =>
+        onBackPress(() => {
+          if (rule.press(Date.now()) === 'warn') {
+            toast(message);
+            return true;
+          }
+          exitApp();
+          return false;
+        }),
+      [rule, message],
+    ),
+  );
+
+  return children;
+}

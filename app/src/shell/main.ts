@@ -1,0 +1,45 @@
+import { registerRootComponent } from 'expo';
+import { EnvelopeCipher } from '@varnel/protocol';
+import { loadWeatherIconTable } from '../guide/weatherIconTable';
+import { createApiClient } from '../net/ApiClient';
+import { lockPortrait } from '../platform/orientation';
+import { loadPreferences } from '../platform/preferences';
+import { protectedStorage } from '../platform/protectedStorage';
+import { settings } from '../settings/settings';
+import { AppStore } from './AppStore';
+import { registerWechat } from './registerWechat';
+import { startupPhase } from './startupState';
+import { StartupRoot } from './StartupRoot';
+
+/** Prepares the app-wide services in their fixed order, then shows the app. */
+export async function main(): Promise<void> {
+  // The platform looks for the root component as soon as the bundle has run.
+  registerRootComponent(StartupRoot);
+
+  try {
+    await AppStore.register({ preferences: await loadPreferences(), protectedStorage });
+  } catch {
+    startupPhase.set('failed');
+    return;
+  }
+
+  const requestCipher = new EnvelopeCipher(settings.envelopeRequestKey, settings.envelopeRequestIv);
+  const responseCipher = new EnvelopeCipher(
+    settings.envelopeResponseKey,
+    settings.envelopeResponseIv,
+  );
+  createApiClient({
+    baseUrl: settings.backendBaseUrl,
+    requestCipher,
+    responseCipher,
+    storeChannel: settings.storeChannel,
+    store: AppStore.find,
+  });
+
+  void loadWeatherIconTable();
+  // A failed registration only leaves WeChat login without the app's identifiers; nothing shows.
+  registerWechat().catch(() => undefined);
+  lockPortrait().catch(() => undefined);
+
+  startupPhase.set('ready');
+}

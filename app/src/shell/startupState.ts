@@ -1,0 +1,6 @@
+import { observable } from '../common/observable';
+
+/** "starting" until the store has loaded; "failed" when the preferences could not be read. */
+export type StartupPhase = 'starting' | 'ready' | 'failed';
+
+export const startupPhase = observable<StartupPhase>('starting');
