@@ -29,20 +29,40 @@ export function picture(page: Page, fileName: string): Locator {
   return page.locator(`img[src*="${fileName}"]`);
 }
 
+/** Taps a picture where a finger would: on its drawn box, not on the hidden <img> under it. */
+export async function tapPicture(page: Page, fileName: string): Promise<void> {
+  await picture(page, fileName).locator('xpath=..').click();
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(screensDir, `${name}.png`) });
 }
 
-/** Everything the app keeps in the browser's storage, values as stored. */
-export function storedValues(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const values: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i);
-      if (key !== null) values[key] = localStorage.getItem(key) ?? '';
-    }
-    return values;
-  });
+/** Everything the app keeps in the device's (the context's) storage, values as stored. */
+export async function storedValues(context: BrowserContext): Promise<Record<string, string>> {
+  const { origins } = await context.storageState();
+  const app = origins.find((entry) => entry.origin === new URL(webUrl).origin);
+  return Object.fromEntries((app?.localStorage ?? []).map(({ name, value }) => [name, value]));
+}
+
+/**
+ * A preference as the app stored it, whatever prefix the web store puts before its key;
+ * values are kept as JSON, so a stored text comes back as that text.
+ */
+export async function storedPreference(
+  context: BrowserContext,
+  key: string,
+): Promise<string | undefined> {
+  const values = await storedValues(context);
+  const name = Object.keys(values).find((stored) => stored === key || stored.endsWith(`.${key}`));
+  if (name === undefined) return undefined;
+  const text = values[name]!;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'string' ? value : text;
+  } catch {
+    return text;
+  }
 }
 
 /** True when the element is what a finger on its centre would touch (nothing covers it). */

@@ -10,6 +10,7 @@ export interface Backend {
   dataDir: string;
   /** The newest development SMS code sent to phone; throws when none was sent. */
   readLatestSmsCode(phone: string): Promise<string>;
+  hasSmsCode(phone: string): Promise<boolean>;
   stop(): Promise<void>;
 }
 
@@ -78,17 +79,29 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     throw error;
   }
 
+  const latestSms = (phone: string): Promise<Response> => {
+    const url = new URL('dev/sms-outbox/latest', backendBaseUrl);
+    url.searchParams.set('phone', phone);
+    return fetch(url);
+  };
+
   return {
     baseUrl: backendBaseUrl,
     dataDir,
     async readLatestSmsCode(phone) {
-      const url = new URL('dev/sms-outbox/latest', backendBaseUrl);
-      url.searchParams.set('phone', phone);
-      const answer = await fetch(url);
+      const answer = await latestSms(phone);
       if (!answer.ok) throw new Error(`no SMS code in the outbox for ${phone} (${answer.status})`);
       const body = (await answer.json()) as { code?: unknown };
       if (typeof body.code !== 'string') throw new Error('the outbox entry has no code');
       return body.code;
+    },
+    async hasSmsCode(phone) {
+      const answer = await latestSms(phone);
+      await answer.body?.cancel();
+      if (answer.status !== 200 && answer.status !== 404) {
+        throw new Error(`the SMS outbox answered ${answer.status}`);
+      }
+      return answer.status === 200;
     },
     stop,
   };

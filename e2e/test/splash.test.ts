@@ -1,28 +1,30 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { backgroundColorAt, picture, screenshot, startApp } from '../src/appPage';
-import { launchBrowser, newPhoneContext, phoneViewports } from '../src/browser';
-import { serveWeb } from '../src/webServer';
+import { newPhoneContext, phoneViewports } from '../src/browser';
+import { useStage } from '../src/stage';
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+function expectBox(box: Box | null, expected: Box): void {
+  expect(box).not.toBeNull();
+  for (const side of ['x', 'y', 'width', 'height'] as const) {
+    expect(Math.abs(box![side] - expected[side]), side).toBeLessThanOrEqual(1);
+  }
+}
 
 // No backend runs here, so whatever the start-up gate does, the splash page stays.
 describe('splash page', () => {
-  let browser: Browser;
-  let web: Awaited<ReturnType<typeof serveWeb>>;
-
-  beforeAll(async () => {
-    web = await serveWeb();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await web?.close();
-  });
+  const stage = useStage({ backend: false, name: 'splash' });
 
   test.each(phoneViewports)(
     'shows both background pictures in place at $width×$height',
     async (viewport) => {
-      const context = await newPhoneContext(browser, viewport);
+      const context = await newPhoneContext(stage.browser, viewport);
       const page = await startApp(context);
       const w = viewport.width / 750;
       const h = viewport.height / 812;
@@ -33,22 +35,13 @@ describe('splash page', () => {
       await top.waitFor({ state: 'visible' });
       await screenshot(page, `splash-${viewport.width}x${viewport.height}`);
 
-      const expectBox = async (
-        box: { x: number; y: number; width: number; height: number } | null,
-        expected: { x: number; y: number; width: number; height: number },
-      ) => {
-        expect(box).not.toBeNull();
-        for (const side of ['x', 'y', 'width', 'height'] as const) {
-          expect(Math.abs(box![side] - expected[side]), side).toBeLessThanOrEqual(1);
-        }
-      };
-      await expectBox(await bottom.boundingBox(), {
+      expectBox(await bottom.boundingBox(), {
         x: 0,
         y: viewport.height - 563 * h,
         width: 750 * w,
         height: 563 * h,
       });
-      await expectBox(await top.boundingBox(), {
+      expectBox(await top.boundingBox(), {
         x: 30 * w,
         y: 100 * h,
         width: 720 * w,

@@ -1,0 +1,62 @@
+import { describe, expect, test } from 'vitest';
+import {
+  byText,
+  isOnTop,
+  screenshot,
+  startApp,
+  storedValues,
+  tapText,
+  waitForText,
+} from '../src/appPage';
+import { newPhoneContext, phoneViewports } from '../src/browser';
+import { useStage } from '../src/stage';
+
+const consentTitle = '用户协议与隐私政策提示';
+
+describe('first start', () => {
+  const stage = useStage({ backend: true, name: 'first-start' });
+
+  test('"不同意" stores nothing, and the next start asks again', async () => {
+    const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
+    const page = await startApp(context);
+    await waitForText(page, consentTitle);
+    await screenshot(page, 'first-start-consent');
+
+    await tapText(page, '不同意');
+    // The app asks the browser to close; a page that stays must at least lose the sheet.
+    if (!page.isClosed()) await byText(page, consentTitle).waitFor({ state: 'hidden' });
+    expect(await storedValues(context)).toEqual({});
+
+    const next = await startApp(context);
+    await waitForText(next, consentTitle);
+    await context.close();
+  });
+
+  test('"同意并继续" leads to the login page', async () => {
+    const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
+    const page = await startApp(context);
+    await tapText(page, '同意并继续');
+    await waitForText(page, '请选择登录方式');
+    await screenshot(page, 'first-start-login-page');
+    expect(await byText(page, consentTitle).isVisible()).toBe(false);
+    await context.close();
+  });
+
+  test('a document link in the consent text opens the document page', async () => {
+    const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
+    const page = await startApp(context);
+    await waitForText(page, consentTitle);
+
+    await byText(page, '《用户协议》').first().click();
+    const title = await waitForText(page, '用户协议');
+    expect(await isOnTop(title)).toBe(true);
+    const document = page.frameLocator('iframe').getByRole('heading', { name: '用户协议' });
+    await document.waitFor({ state: 'visible' });
+    await screenshot(page, 'document-user-agreement');
+
+    await page.getByLabel('关闭').click();
+    const sheetTitle = await waitForText(page, consentTitle);
+    expect(await isOnTop(sheetTitle)).toBe(true);
+    await context.close();
+  });
+});

@@ -1,0 +1,76 @@
+import { describe, expect, test } from 'vitest';
+import {
+  screenshot,
+  startApp,
+  storedPreference,
+  tapText,
+  waitForText,
+  wasEverShown,
+} from '../src/appPage';
+import { newPhoneContext, phoneViewports } from '../src/browser';
+import { useStage } from '../src/stage';
+
+const phone = '13812345678';
+
+describe('phone login', () => {
+  const stage = useStage({ backend: true, name: 'phone-login' });
+
+  test('hints, the SMS code from the outbox, the signed-in page, and a restart that stays signed in', async () => {
+    const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
+    const page = await startApp(context);
+    await tapText(page, '同意并继续');
+    await waitForText(page, '请选择登录方式');
+
+    await page.getByLabel('手机号登录').click();
+    await waitForText(page, '取消登录');
+    await tapText(page, '同意并继续');
+    await waitForText(page, '手机号登录');
+    const phoneInput = page.getByPlaceholder('请输入手机号');
+    const codeInput = page.getByPlaceholder('请输入验证码');
+    await screenshot(page, 'phone-login-empty');
+
+    // Neighbouring rows differ in their hint, so each row's toast is a new one.
+    const invalidInputs = [
+      { phone: '', code: '', tap: '获取验证码', hint: '请输入手机号' },
+      { phone: '12345678901', code: '', tap: '获取验证码', hint: '请输入正确的手机号' },
+      { phone: phone, code: '', tap: '登录', hint: '请输入验证码' },
+      { phone: '1381234567', code: '123456', tap: '登录', hint: '请输入正确的手机号' },
+      { phone: phone, code: '12345', tap: '登录', hint: '请输入正确的验证码' },
+    ];
+    for (const row of invalidInputs) {
+      await phoneInput.fill(row.phone);
+      await codeInput.fill(row.code);
+      await tapText(page, row.tap);
+      await waitForText(page, row.hint);
+    }
+    expect(await stage.backend.hasSmsCode(phone)).toBe(false);
+
+    // Pasted with separators: only letters and digits are kept.
+    await phoneInput.fill('138-1234-5678');
+    expect(await phoneInput.inputValue()).toBe(phone);
+    await codeInput.fill('');
+
+    await tapText(page, '获取验证码');
+    await waitForText(page, '重新获取（60）', 5000);
+    await waitForText(page, '发送成功');
+    await screenshot(page, 'phone-login-code-sent');
+
+    await codeInput.fill(await stage.backend.readLatestSmsCode(phone));
+    await tapText(page, '登录');
+    await waitForText(page, 'Varnel');
+    await screenshot(page, 'phone-login-signed-in');
+    expect(await storedPreference(context, 'token')).toMatch(/.+/);
+    const user = JSON.parse((await storedPreference(context, 'userInfo')) ?? 'null') as {
+      userId?: unknown;
+    } | null;
+    expect(user?.userId).toEqual(expect.any(Number));
+
+    await page.close();
+    const restarted = await startApp(context);
+    await waitForText(restarted, 'Varnel');
+    expect(await wasEverShown(restarted, '请选择登录方式')).toBe(false);
+    expect(await wasEverShown(restarted, '用户协议与隐私政策提示')).toBe(false);
+    await screenshot(restarted, 'restart-signed-in');
+    await context.close();
+  });
+});

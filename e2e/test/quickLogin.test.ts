@@ -1,0 +1,89 @@
+import { describe, expect, test } from 'vitest';
+import {
+  byText,
+  picture,
+  screenshot,
+  startApp,
+  storedPreference,
+  tapPicture,
+  tapText,
+  waitForText,
+  wasEverShown,
+} from '../src/appPage';
+import { backendCall, quickLoginCall } from '../src/backendCall';
+import { newPhoneContext, phoneViewports } from '../src/browser';
+import { useStage } from '../src/stage';
+import type { Page } from 'playwright-core';
+
+const successCodes = [1000, 0];
+
+async function expectLoginPageUnticked(page: Page): Promise<void> {
+  await waitForText(page, '请选择登录方式');
+  await picture(page, 'login_protocol_unselected').waitFor({ state: 'visible' });
+  expect(await picture(page, 'login_protocol_selected').count()).toBe(0);
+  expect(await byText(page, '用户协议与隐私政策提示').isVisible()).toBe(false);
+}
+
+// The smaller phone size here; the other journeys run at 375×812.
+describe('quick login, logout and account deletion', () => {
+  const stage = useStage({ backend: true, name: 'quick-login' });
+
+  test('this test client and the server agree: a fresh guest token signs in again', async () => {
+    const guest = await quickLoginCall();
+    const answer = await backendCall('/tool/user/autoLogin', { userId: guest.userId }, guest);
+    expect(successCodes).toContain(answer.code);
+  });
+
+  test('a guest signs in, logs out, signs in again with the row ticked and deletes the account', async () => {
+    const context = await newPhoneContext(stage.browser, phoneViewports[1]!);
+    const first = await startApp(context);
+    await tapText(first, '同意并继续');
+    await waitForText(first, '请选择登录方式');
+    await screenshot(first, 'quick-login-page');
+
+    // Unticked row: the login-required sheet asks first.
+    await first.getByLabel('一键登录').click();
+    await waitForText(first, '取消登录');
+    await screenshot(first, 'quick-login-consent');
+    await tapText(first, '同意并继续');
+    await waitForText(first, 'Varnel');
+    expect(await storedPreference(context, 'token')).toMatch(/.+/);
+
+    await tapText(first, '退出登录');
+    await tapText(first, '确定退出');
+    await expectLoginPageUnticked(first);
+    await screenshot(first, 'after-logout');
+    expect(await storedPreference(context, 'token')).toBeUndefined();
+    await first.close();
+
+    // Consent was recorded at the first start, so no first-run sheet; a ticked row asks nothing.
+    const second = await startApp(context);
+    await expectLoginPageUnticked(second);
+    await tapPicture(second, 'login_protocol_unselected');
+    await picture(second, 'login_protocol_selected').waitFor({ state: 'visible' });
+    await second.getByLabel('一键登录').click();
+    await waitForText(second, 'Varnel');
+    expect(await wasEverShown(second, '用户协议与隐私政策提示')).toBe(false);
+
+    const token = await storedPreference(context, 'token');
+    const user = JSON.parse((await storedPreference(context, 'userInfo')) ?? 'null') as {
+      userId?: number;
+    } | null;
+    expect(token).toMatch(/.+/);
+    expect(user?.userId).toEqual(expect.any(Number));
+
+    await tapText(second, '注销账号');
+    await tapText(second, '确定注销');
+    await expectLoginPageUnticked(second);
+    await screenshot(second, 'after-deletion');
+    expect(await storedPreference(context, 'userInfo')).toBeUndefined();
+
+    const refused = await backendCall(
+      '/tool/user/autoLogin',
+      { userId: user!.userId! },
+      { token: token!, userId: user!.userId! },
+    );
+    expect(successCodes).not.toContain(refused.code);
+    await context.close();
+  });
+});
