@@ -49,3 +49,11 @@ test('unmounting cancels the running timer', () => {
   unmount();
   expect(jest.getTimerCount()).toBe(0);
 });
+
+test('a start after unmounting leaves no timer behind', () => {
+  const { result, unmount } = renderHook(() => useCountdown());
+  const { start } = result.current;
+  unmount();
+  start();
+  expect(jest.getTimerCount()).toBe(0);
+});

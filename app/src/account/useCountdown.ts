@@ -9,6 +9,8 @@ const TICK_MS = 1000;
 export function useCountdown(seconds = 60): { countdown: number; start(): void } {
   const [countdown, setCountdown] = useState(-1);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  // The SMS request that precedes start() may answer after the page has gone.
+  const mounted = useRef(false);
 
   const cancel = useCallback(() => {
     if (timer.current !== undefined) {
@@ -18,6 +20,7 @@ export function useCountdown(seconds = 60): { countdown: number; start(): void }
   }, []);
 
   const start = useCallback(() => {
+    if (!mounted.current) return;
     let left = seconds;
     setCountdown(left);
     cancel();
@@ -28,7 +31,13 @@ export function useCountdown(seconds = 60): { countdown: number; start(): void }
     }, TICK_MS);
   }, [seconds, cancel]);
 
-  useEffect(() => cancel, [cancel]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      cancel();
+    };
+  }, [cancel]);
 
   return { countdown, start };
 }
