@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
-import { Keyboard, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { findDocument, type AgreementDocument } from '../drawer/documents';
 import { router } from '../shell/router';
 import { colors } from './colors';
 import { useSize } from './size';
+import { releaseTextFocus } from './Tap';
 
 export type AgreementSpan =
   { kind: 'text'; text: string } | { kind: 'link'; title: string } | { kind: 'paragraphBreak' };
@@ -63,7 +64,7 @@ type DrawnSpan =
   | { kind: 'paragraphBreak' };
 
 function openDocument(document: AgreementDocument): void {
-  Keyboard.dismiss();
+  releaseTextFocus();
   void router.push({ name: 'DocumentPage', params: { title: document.title, url: document.url } });
 }
 
