@@ -8,4 +8,11 @@ module.exports = {
   transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
     pattern.startsWith('/node_modules/(?!(') ? pattern.replace('(?!(', '(?!(@noble|') : pattern,
   ),
+  // Native modules without a native side in tests: their packages' own mocks stand in.
+  moduleNameMapper: {
+    '^react-native-device-info$':
+      require.resolve('react-native-device-info/jest/react-native-device-info-mock'),
+    '^@react-native-async-storage/async-storage$':
+      require.resolve('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  },
 };
