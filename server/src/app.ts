@@ -59,7 +59,7 @@ export async function buildServer(
     reportError,
   };
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, disableRequestLogging: true });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   if (db === undefined) app.addHook('onClose', () => database.destroy());
 
   app.setErrorHandler((error, _request, reply) => {

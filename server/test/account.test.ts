@@ -1,0 +1,140 @@
+import { sql } from 'kysely';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { startBackend, type Backend, type SignInFields } from './support/backend';
+
+let backend: Backend;
+beforeEach(async () => {
+  backend = await startBackend();
+});
+afterEach(() => backend.close());
+
+const PHONE = '13800138000';
+const feedback = (params: Record<string, unknown>, signIn?: SignInFields) =>
+  backend.call('/api/v1/svc/feedback/add', params as never, signIn);
+const deleteAccount = (signIn?: SignInFields) =>
+  backend.call('/api/user/logout', undefined, signIn);
+const storedFeedback = () =>
+  backend.db
+    .selectFrom('feedback')
+    .select(['user_id', 'content', 'contact', 'created_at'])
+    .orderBy('id')
+    .execute();
+
+describe('feedback', () => {
+  test('is stored without a user when the call is not signed in', async () => {
+    const answer = await feedback({ content: '地图不清楚', contact: PHONE });
+    expect(answer).toEqual({ status: 200, code: 1000, message: '成功', data: null });
+    expect(await storedFeedback()).toEqual([
+      { user_id: null, content: '地图不清楚', contact: PHONE, created_at: backend.clock.now() },
+    ]);
+  });
+
+  test('is linked to the signed-in user', async () => {
+    const signIn = await backend.phoneSignIn(PHONE);
+    expect((await feedback({ content: 'ok', contact: PHONE }, signIn)).message).toBe('成功');
+    expect((await storedFeedback())[0]?.user_id).toBe(Number(signIn.userId));
+  });
+
+  test('stores SQL-looking and unusual text verbatim', async () => {
+    const hostile = [
+      "'); DROP TABLE users; --",
+      'Robert"); DELETE FROM feedback WHERE (1=1',
+      '\u0000 null byte, 🚇 emoji, \r\n line ends, 中文',
+      ' ',
+      '',
+    ];
+    for (const content of hostile) await feedback({ content, contact: "1' OR '1'='1" });
+    expect((await storedFeedback()).map((row) => [row.content, row.contact])).toEqual(
+      hostile.map((content) => [content, "1' OR '1'='1"]),
+    );
+    expect(await backend.db.selectFrom('users').selectAll().execute()).toEqual([]);
+  });
+
+  test.each([
+    [{ contact: PHONE }],
+    [{ content: 'x' }],
+    [{ content: 5, contact: PHONE }],
+    [{ content: ['x'], contact: PHONE }],
+    [{ content: 'x', contact: null }],
+    [{ content: 'x'.repeat(2001), contact: PHONE }],
+    [{ content: 'x', contact: '1'.repeat(101) }],
+  ])('refuses %j and stores nothing', async (params) => {
+    expect((await feedback(params)).message).toBe('参数错误');
+    expect(await storedFeedback()).toEqual([]);
+  });
+
+  test('counts the length limit in characters, not UTF-16 units', async () => {
+    expect((await feedback({ content: '🚇'.repeat(2000), contact: PHONE })).message).toBe('成功');
+  });
+
+  test('refuses a sign-in that is not valid instead of storing anonymously', async () => {
+    const answer = await feedback(
+      { content: 'x', contact: PHONE },
+      { token: 'no-such-token', userId: '1' },
+    );
+    expect(answer.message).toBe('登录已失效,请重新登录');
+    expect(await storedFeedback()).toEqual([]);
+  });
+});
+
+describe('account deletion', () => {
+  test('deletes the user and their tokens and detaches their feedback', async () => {
+    const signIn = await backend.phoneSignIn(PHONE);
+    const other = await backend.phoneSignIn('13900139000');
+    await feedback({ content: 'mine', contact: PHONE }, signIn);
+    await feedback({ content: 'theirs', contact: PHONE }, other);
+
+    expect(await deleteAccount(signIn)).toEqual({
+      status: 200,
+      code: 1000,
+      message: '成功',
+      data: null,
+    });
+    expect(await backend.db.selectFrom('users').select('id').execute()).toEqual([
+      { id: Number(other.userId) },
+    ]);
+    expect(await backend.db.selectFrom('tokens').select('user_id').execute()).toEqual([
+      { user_id: Number(other.userId) },
+    ]);
+    expect((await storedFeedback()).map((row) => [row.content, row.user_id])).toEqual([
+      ['mine', null],
+      ['theirs', Number(other.userId)],
+    ]);
+
+    const autoLogin = await backend.call('/tool/user/autoLogin', { userId: 1 }, signIn);
+    expect(autoLogin.message).toBe('登录已失效,请重新登录');
+    expect((await deleteAccount(signIn)).message).toBe('登录已失效,请重新登录');
+  });
+
+  test('a deleted id is never handed out again', async () => {
+    const signIn = await backend.phoneSignIn(PHONE);
+    await deleteAccount(signIn);
+    const next = await backend.phoneSignIn('13900139000');
+    expect(Number(next.userId)).toBeGreaterThan(Number(signIn.userId));
+  });
+
+  test('refuses a call without a sign-in', async () => {
+    await backend.phoneSignIn(PHONE);
+    expect((await deleteAccount()).message).toBe('登录已失效,请重新登录');
+    expect(await backend.db.selectFrom('users').selectAll().execute()).toHaveLength(1);
+  });
+
+  test('a deletion that fails half-way leaves everything as it was', async () => {
+    const signIn = await backend.phoneSignIn(PHONE);
+    await feedback({ content: 'mine', contact: PHONE }, signIn);
+    await sql`CREATE TRIGGER refuse_user_delete BEFORE DELETE ON users
+      BEGIN SELECT RAISE(ABORT, 'refused'); END`.execute(backend.db);
+
+    expect((await deleteAccount(signIn)).code).toBe(5000);
+    expect(backend.errors).toHaveLength(1);
+    expect(await backend.db.selectFrom('users').selectAll().execute()).toHaveLength(1);
+    expect(await backend.db.selectFrom('tokens').selectAll().execute()).toHaveLength(1);
+    expect((await storedFeedback())[0]?.user_id).toBe(Number(signIn.userId));
+    const autoLogin = await backend.call(
+      '/tool/user/autoLogin',
+      { userId: Number(signIn.userId) },
+      signIn,
+    );
+    expect(autoLogin.code).toBe(1000);
+  });
+});

@@ -1,0 +1,125 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Params } from '@varnel/protocol';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../../src/app';
+import type { Clock } from '../../src/clock';
+import { loadConfig, type ServerConfig } from '../../src/config';
+import { openDatabase } from '../../src/db/openDatabase';
+import type { Database } from '../../src/db/schema';
+import { OutboxSmsSender } from '../../src/sms/OutboxSmsSender';
+import type { SmsSender } from '../../src/sms/SmsSender';
+import { openAnswer, sealRequest, signedSmsParams, type OpenedAnswer } from './envelope';
+import { multipartBody, multipartType } from './multipartBody';
+
+export class TestClock implements Clock {
+  constructor(private ms = Date.UTC(2026, 0, 15, 8, 0, 0)) {}
+
+  now(): number {
+    return this.ms;
+  }
+
+  advance(ms: number): void {
+    this.ms += ms;
+  }
+}
+
+export interface SignInFields {
+  token: string;
+  userId: string;
+}
+
+export interface Answer extends OpenedAnswer {
+  status: number;
+}
+
+export interface Backend {
+  url: string;
+  config: ServerConfig;
+  db: Database;
+  clock: TestClock;
+  outbox: OutboxSmsSender;
+  /** Failures the server reported instead of answering. */
+  errors: unknown[];
+  /** POSTs an envelope as the app does and opens the answer. */
+  call(path: string, params?: Params, signIn?: SignInFields): Promise<Answer>;
+  /** POSTs a raw body. */
+  post(path: string, body: Buffer | string, contentType?: string): Promise<Response>;
+  /** Asks for an SMS code and reads it from the outbox. */
+  smsCode(phone: string): Promise<string>;
+  /** Signs in with phone and code; answers the token and id fields for later calls. */
+  phoneSignIn(phone: string): Promise<SignInFields>;
+  close(): Promise<void>;
+}
+
+/** A backend on a loopback port with a fresh data folder and a clock the test moves. */
+export async function startBackend(
+  env: Record<string, string> = {},
+  smsSender?: SmsSender,
+): Promise<Backend> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'varnel-server-test-'));
+  const config = loadConfig({ DATA_DIR: dataDir, PORT: '0', ...env });
+  const db = await openDatabase(config);
+  const clock = new TestClock();
+  const outbox = new OutboxSmsSender(clock);
+  const errors: unknown[] = [];
+  const app: FastifyInstance = await buildServer(config, db, {
+    clock,
+    smsSender: smsSender ?? outbox,
+    reportError: (error) => errors.push(error),
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (typeof address !== 'object' || address === null) throw new Error('not listening');
+  const url = `http://127.0.0.1:${address.port}`;
+
+  const post = (route: string, body: Buffer | string, contentType?: string) =>
+    fetch(url + route, {
+      method: 'POST',
+      body: typeof body === 'string' ? body : new Uint8Array(body),
+      headers: contentType === undefined ? {} : { 'content-type': contentType },
+    });
+
+  async function call(route: string, params?: Params, signIn?: SignInFields): Promise<Answer> {
+    const fields: [string, string][] = [['req', sealRequest(params)]];
+    if (signIn !== undefined) fields.push(['token', signIn.token], ['userId', signIn.userId]);
+    const response = await post(route, multipartBody(fields), multipartType());
+    const text = await response.text();
+    if (response.status !== 200) throw new Error(`HTTP ${response.status}: ${text}`);
+    return { status: response.status, ...openAnswer(text) };
+  }
+
+  async function smsCode(phone: string): Promise<string> {
+    const answer = await call('/v1/svc/sms', signedSmsParams(phone, clock.now()));
+    if (answer.code !== 1000) throw new Error(`SMS refused: ${String(answer.message)}`);
+    const entry = outbox.latestFor(phone);
+    if (entry === undefined) throw new Error('no code in the outbox');
+    return entry.code;
+  }
+
+  async function phoneSignIn(phone: string): Promise<SignInFields> {
+    const code = await smsCode(phone);
+    const answer = await call('/tool/user/login/v1', { phone, code, ccode: '86' });
+    const data = answer.data as { userVo: { userId: number }; userTokenVo: { token: string } };
+    return { token: data.userTokenVo.token, userId: String(data.userVo.userId) };
+  }
+
+  return {
+    url,
+    config,
+    db,
+    clock,
+    outbox,
+    errors,
+    call,
+    post,
+    smsCode,
+    phoneSignIn,
+    async close() {
+      await app.close();
+      await db.destroy();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
