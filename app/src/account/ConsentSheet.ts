@@ -14,7 +14,7 @@ export interface ConsentSheet {
   readonly disagreeLabel: string;
 }
 
-export const firstRunKind = 1;
+const firstRunKind = 1;
 export const loginRequiredKind = 2;
 const agreeLabel = '同意并继续';
 

@@ -19,7 +19,6 @@ export function ConsentSheetView({ sheet, close }: { sheet: ConsentSheet; close:
     <SheetFrame title="用户协议与隐私政策提示">
       <ScrollView style={{ maxHeight: h(335), marginHorizontal: w(30) }}>{text}</ScrollView>
       <Tap
-        testID="consent-agree"
         onPress={() => sheet.onAgree?.(close)}
         style={{
           marginTop: h(24),
@@ -36,7 +35,6 @@ export function ConsentSheetView({ sheet, close }: { sheet: ConsentSheet; close:
         <Text style={{ ...label, color: colors.white }}>同意并继续</Text>
       </Tap>
       <Tap
-        testID="consent-disagree"
         onPress={() => sheet.onDisagree?.(close)}
         style={{ marginTop: h(12), alignSelf: 'center' }}
       >

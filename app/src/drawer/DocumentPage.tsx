@@ -33,7 +33,6 @@ export function DocumentPage() {
           {title}
         </Text>
         <Tap
-          testID="document-close"
           accessibilityLabel="关闭"
           onPress={() => router.back()}
           style={{ width: w(56), height: w(56), alignItems: 'center', justifyContent: 'center' }}
