@@ -11,7 +11,7 @@ export function ToastOverlay() {
   const { width, sp } = useSize();
   if (!mounted) return null;
   return (
-    <Animated.View style={[styles.fill, { opacity }]}>
+    <Animated.View testID="toast-overlay" style={[styles.fill, { opacity }]}>
       <Animated.Text
         testID="toast"
         style={[styles.bubble, { fontSize: sp(14), maxWidth: width * 0.8 }]}

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View, useColorScheme } from 'react-native';
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { ProgressHudOverlay } from '../common/ProgressHudOverlay';
 import { SnackbarOverlay } from '../common/SnackbarOverlay';
@@ -25,7 +25,7 @@ export function RootApp() {
   useEffect(() => applyDocumentLocale(APP_LOCALE), []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root}>
         <NavigationContainer
           ref={navigationRef}

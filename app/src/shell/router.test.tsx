@@ -24,7 +24,7 @@ function TestApp() {
   );
 }
 
-const routeNames = () => navigationRef.getRootState().routes.map((route) => route.name);
+const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 afterEach(() => sheetsState.set([]));
 

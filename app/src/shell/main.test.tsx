@@ -1,0 +1,103 @@
+import { render, screen } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
+import { loadWeatherIconTable } from '../guide/weatherIconTable';
+import { createApiClient } from '../net/ApiClient';
+import { createMemoryPreferences } from '../platform/fakes';
+import { lockPortrait } from '../platform/orientation';
+import { loadPreferences } from '../platform/preferences';
+import { settings } from '../settings/settings';
+import { AppStore } from './AppStore';
+import { main } from './main';
+import { registerWechat } from './registerWechat';
+import { clearRegistry } from './registry';
+import { startupPhase } from './startupState';
+import { PREFERENCES_FAILED_TEXT, StartupRoot } from './StartupRoot';
+
+jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('../platform/preferences', () => ({ loadPreferences: jest.fn() }));
+jest.mock('../platform/orientation', () => ({ lockPortrait: jest.fn() }));
+jest.mock('../guide/weatherIconTable', () => ({ loadWeatherIconTable: jest.fn() }));
+jest.mock('../net/ApiClient', () => ({ createApiClient: jest.fn() }));
+jest.mock('./registerWechat', () => ({ registerWechat: jest.fn() }));
+jest.mock('./RootApp', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { RootApp: () => <MockText>root app</MockText> };
+});
+
+const order: string[] = [];
+const step = (name: string, answer?: unknown) => () => {
+  order.push(name);
+  return answer;
+};
+
+beforeEach(() => {
+  order.length = 0;
+  clearRegistry();
+  startupPhase.set('starting');
+  jest.mocked(registerRootComponent).mockImplementation(step('root component'));
+  jest.mocked(loadPreferences).mockImplementation(async () => {
+    order.push('preferences loaded');
+    return createMemoryPreferences();
+  });
+  jest.mocked(createApiClient).mockImplementation((() => {
+    // The store is registered before anything that may look it up is created.
+    AppStore.find();
+    order.push('api client');
+  }) as never);
+  jest
+    .mocked(loadWeatherIconTable)
+    .mockImplementation(step('weather icons', new Promise<void>(() => {})) as never);
+  jest
+    .mocked(registerWechat)
+    .mockImplementation(step('wechat', new Promise<void>(() => {})) as never);
+  jest
+    .mocked(lockPortrait)
+    .mockImplementation(step('portrait', new Promise<void>(() => {})) as never);
+});
+
+describe('main', () => {
+  test('runs the start-up steps in order, waiting only for the store', async () => {
+    await main();
+    expect(order).toEqual([
+      'root component',
+      'preferences loaded',
+      'api client',
+      'weather icons',
+      'wechat',
+      'portrait',
+    ]);
+    expect(startupPhase.get()).toBe('ready');
+    expect(() => AppStore.find()).not.toThrow();
+  });
+
+  test('the backend client gets the base URL, the channel, both ciphers and the store', async () => {
+    await main();
+    const options = jest.mocked(createApiClient).mock.calls[0]?.[0];
+    expect(options?.baseUrl).toBe(settings.backendBaseUrl);
+    expect(options?.storeChannel).toBe(settings.storeChannel);
+    expect(options?.store()).toBe(AppStore.find());
+    // Each cipher opens what the same key and vector sealed; the two directions differ.
+    const sealed = options?.requestCipher.encrypt('{"a":1}') ?? '';
+    expect(options?.requestCipher.decrypt(sealed)).toBe('{"a":1}');
+    expect(options?.responseCipher.encrypt('x')).not.toBe(options?.requestCipher.encrypt('x'));
+  });
+
+  test('a failed preferences load stops start-up and shows the notice instead of the app', async () => {
+    jest.mocked(loadPreferences).mockRejectedValue(new Error('storage unavailable'));
+    await main();
+    expect(order).toEqual(['root component']);
+    expect(startupPhase.get()).toBe('failed');
+    expect(() => AppStore.find()).toThrow();
+    render(<StartupRoot />);
+    expect(screen.getByText(PREFERENCES_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText('root app')).toBeNull();
+  });
+
+  test('failures of the background steps do not hold up the app', async () => {
+    jest.mocked(registerWechat).mockRejectedValue(new Error('bridge'));
+    jest.mocked(lockPortrait).mockRejectedValue(new Error('unsupported'));
+    await main();
+    render(<StartupRoot />);
+    expect(screen.getByText('root app')).toBeTruthy();
+  });
+});
