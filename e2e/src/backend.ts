@@ -1,93 +1,43 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createWriteStream } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { backendBaseUrl, backendPort, logsDir, repoRoot, webUrl } from './environment';
+// The server package has no entry point of its own yet; its index is the public surface.
+import { loadConfig, startServer } from '@varnel/server/src/index';
+import { backendBaseUrl, backendPort, webUrl } from './environment';
 
 export interface Backend {
-  baseUrl: string;
-  dataDir: string;
   /** The newest development SMS code sent to phone; throws when none was sent. */
   readLatestSmsCode(phone: string): Promise<string>;
   hasSmsCode(phone: string): Promise<boolean>;
   stop(): Promise<void>;
 }
 
-export interface BackendOptions {
-  /** Name of the log file under e2e/.artifacts/logs. */
-  logName?: string;
+function latestSms(phone: string): Promise<Response> {
+  const url = new URL('dev/sms-outbox/latest', backendBaseUrl);
+  url.searchParams.set('phone', phone);
+  return fetch(url);
 }
 
-const tsx = join(repoRoot, 'node_modules', '.bin', 'tsx');
-
-async function waitForHealth(child: ChildProcess, deadlineMs: number): Promise<void> {
-  const deadline = Date.now() + deadlineMs;
-  for (;;) {
-    if (child.exitCode !== null) {
-      throw new Error(`the backend exited with code ${child.exitCode} before it was ready`);
-    }
-    try {
-      const answer = await fetch(new URL('health', backendBaseUrl));
-      if (answer.ok) return;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) throw new Error('the backend did not answer /health in time');
-    await new Promise((done) => setTimeout(done, 100));
-  }
-}
-
-/** Starts the real server as its own process on the test port, with a fresh data folder. */
-export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
+/**
+ * Runs the real server inside the test process (so it ends with it) on the test port, with a
+ * fresh data folder and only the settings given here.
+ */
+export async function startBackend(): Promise<Backend> {
   const dataDir = await mkdtemp(join(tmpdir(), 'varnel-e2e-'));
-  const log = createWriteStream(join(logsDir, `${options.logName ?? 'backend'}.log`), {
-    flags: 'a',
-  });
-  const child = spawn(tsx, [join(repoRoot, 'server', 'src', 'main.ts')], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
+  const server = await startServer(
+    loadConfig({
       HOST: '127.0.0.1',
       PORT: String(backendPort),
       DATA_DIR: dataDir,
       CORS_ORIGINS: new URL(webUrl).origin,
       DEV_SMS_OUTBOX: '1',
-      NODE_ENV: 'development',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  child.stdout?.pipe(log);
-  child.stderr?.pipe(log);
-  const exited = new Promise<void>((done) => child.once('exit', () => done()));
-
-  const stop = async (): Promise<void> => {
-    if (child.exitCode === null && child.signalCode === null) {
-      child.kill('SIGTERM');
-      const forced = setTimeout(() => child.kill('SIGKILL'), 5000);
-      await exited;
-      clearTimeout(forced);
-    }
-    log.end();
+    }),
+  ).catch(async (error: unknown) => {
     await rm(dataDir, { recursive: true, force: true });
-  };
-
-  try {
-    await waitForHealth(child, 30_000);
-  } catch (error) {
-    await stop();
     throw error;
-  }
-
-  const latestSms = (phone: string): Promise<Response> => {
-    const url = new URL('dev/sms-outbox/latest', backendBaseUrl);
-    url.searchParams.set('phone', phone);
-    return fetch(url);
-  };
+  });
 
   return {
-    baseUrl: backendBaseUrl,
-    dataDir,
     async readLatestSmsCode(phone) {
       const answer = await latestSms(phone);
       if (!answer.ok) throw new Error(`no SMS code in the outbox for ${phone} (${answer.status})`);
@@ -103,6 +53,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       }
       return answer.status === 200;
     },
-    stop,
+    async stop() {
+      await server.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
   };
 }

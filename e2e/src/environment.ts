@@ -6,7 +6,6 @@ export const appDir = join(repoRoot, 'app');
 export const artifactsDir = join(repoRoot, 'e2e', '.artifacts');
 export const webBuildDir = join(artifactsDir, 'web');
 export const screensDir = join(artifactsDir, 'screens');
-export const logsDir = join(artifactsDir, 'logs');
 
 export const backendPort = 18787;
 export const webPort = 18081;

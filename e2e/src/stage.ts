@@ -13,13 +13,13 @@ export interface Stage {
  * Starts what a test file needs before its tests and stops it after them: the web build's
  * server, a browser, and (unless the file tests its absence) a backend with a fresh database.
  */
-export function useStage(options: { backend: boolean; name: string }): Stage {
+export function useStage(options: { backend: boolean }): Stage {
   const stage = {} as Stage;
   let web: Awaited<ReturnType<typeof serveWeb>> | undefined;
   beforeAll(async () => {
     web = await serveWeb();
     stage.browser = await launchBrowser();
-    if (options.backend) stage.backend = await startBackend({ logName: options.name });
+    if (options.backend) stage.backend = await startBackend();
   });
   afterAll(async () => {
     await stage.browser?.close();

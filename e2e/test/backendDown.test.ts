@@ -14,7 +14,7 @@ import { useStage } from '../src/stage';
 const networkFailure = '网络异常, 请检查网络';
 
 describe('backend down at start', () => {
-  const stage = useStage({ backend: false, name: 'backend-down' });
+  const stage = useStage({ backend: false });
 
   test('the toast shows, the splash page stays without a loading overlay, consent is kept', async () => {
     const context = await newPhoneContext(stage.browser, phoneViewports[0]!);

@@ -14,7 +14,7 @@ import { useStage } from '../src/stage';
 const consentTitle = '用户协议与隐私政策提示';
 
 describe('first start', () => {
-  const stage = useStage({ backend: true, name: 'first-start' });
+  const stage = useStage({ backend: true });
 
   test('"不同意" stores nothing, and the next start asks again', async () => {
     const context = await newPhoneContext(stage.browser, phoneViewports[0]!);

@@ -13,7 +13,7 @@ import { useStage } from '../src/stage';
 const phone = '13812345678';
 
 describe('phone login', () => {
-  const stage = useStage({ backend: true, name: 'phone-login' });
+  const stage = useStage({ backend: true });
 
   test('hints, the SMS code from the outbox, the signed-in page, and a restart that stays signed in', async () => {
     const context = await newPhoneContext(stage.browser, phoneViewports[0]!);

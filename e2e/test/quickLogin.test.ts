@@ -26,7 +26,7 @@ async function expectLoginPageUnticked(page: Page): Promise<void> {
 
 // The smaller phone size here; the other journeys run at 375×812.
 describe('quick login, logout and account deletion', () => {
-  const stage = useStage({ backend: true, name: 'quick-login' });
+  const stage = useStage({ backend: true });
 
   test('this test client and the server agree: a fresh guest token signs in again', async () => {
     const guest = await quickLoginCall();

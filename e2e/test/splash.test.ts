@@ -19,7 +19,7 @@ function expectBox(box: Box | null, expected: Box): void {
 
 // No backend runs here, so whatever the start-up gate does, the splash page stays.
 describe('splash page', () => {
-  const stage = useStage({ backend: false, name: 'splash' });
+  const stage = useStage({ backend: false });
 
   test.each(phoneViewports)(
     'shows both background pictures in place at $width×$height',
