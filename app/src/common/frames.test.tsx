@@ -1,0 +1,65 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { router } from '../shell/router';
+import { PageFrame } from './PageFrame';
+import { StartBackground } from './StartBackground';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../shell/router', () => ({ router: { back: jest.fn() } }));
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: jest.fn(),
+}));
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+beforeEach(() => {
+  jest
+    .mocked(useWindowDimensions)
+    .mockReturnValue({ width: 375, height: 812, scale: 3, fontScale: 1 });
+});
+
+describe('StartBackground', () => {
+  test('places both pictures in w and h units of the window', () => {
+    jest
+      .mocked(useWindowDimensions)
+      .mockReturnValue({ width: 360, height: 800, scale: 3, fontScale: 1 });
+    render(
+      <StartBackground>
+        <Text>content</Text>
+      </StartBackground>,
+    );
+    expect(styleOf('splash-bg-bottom')).toMatchObject({ left: 0, bottom: 0, width: 360 });
+    expect(styleOf('splash-bg-bottom').height).toBeCloseTo((563 * 800) / 812);
+    expect(styleOf('splash-bg-top')).toMatchObject({
+      left: (30 * 360) / 750,
+      width: (720 * 360) / 750,
+    });
+    expect(styleOf('splash-bg-top').top).toBeCloseTo((100 * 800) / 812);
+    expect(styleOf('start-background')).toMatchObject({ backgroundColor: '#F3F2E9' });
+    expect(screen.getByText('content')).toBeTruthy();
+  });
+});
+
+describe('PageFrame', () => {
+  test('shows the title in its bar and goes back through the router', () => {
+    render(
+      <PageFrame title="意见反馈" background="#FFFFFF" inset>
+        <Text>body</Text>
+      </PageFrame>,
+    );
+    const title = screen.getByRole('header');
+    expect(title).toHaveTextContent('意见反馈');
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({
+      fontSize: 20,
+      fontWeight: '700',
+      color: '#261C16',
+    });
+    fireEvent.press(screen.getByTestId('page-back'));
+    expect(router.back).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('body')).toBeTruthy();
+  });
+});
