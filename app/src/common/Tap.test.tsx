@@ -22,4 +22,22 @@ describe('Tap', () => {
     fireEvent.press(screen.getByText('发送'));
     expect(calls).toEqual(['blur', 'keyboard', 'action']);
   });
+
+  test('still acts where the platform cannot name the focused field (the web)', () => {
+    const state = TextInput.State as { currentlyFocusedInput?: unknown };
+    const original = state.currentlyFocusedInput;
+    state.currentlyFocusedInput = undefined;
+    const action = jest.fn();
+    try {
+      render(
+        <Tap onPress={action}>
+          <Text>同意</Text>
+        </Tap>,
+      );
+      fireEvent.press(screen.getByText('同意'));
+    } finally {
+      state.currentlyFocusedInput = original;
+    }
+    expect(action).toHaveBeenCalledTimes(1);
+  });
 });

@@ -11,7 +11,8 @@ interface TapProps {
 
 /** Takes the focus from the text field that holds it, so the keyboard closes before the action runs. */
 export function releaseTextFocus(): void {
-  TextInput.State.currentlyFocusedInput()?.blur();
+  // react-native-web has no currentlyFocusedInput; its Keyboard.dismiss blurs the field itself.
+  TextInput.State.currentlyFocusedInput?.()?.blur();
   Keyboard.dismiss();
 }
 

@@ -40,6 +40,12 @@ export function RootApp() {
               animation: 'slide_from_right',
               animationDuration: PAGE_SLIDE_MS,
             }}
+            screenLayout={({ children, route }) => (
+              <View style={styles.root}>
+                {children}
+                <SheetHost owner={route.key} />
+              </View>
+            )}
           >
             {pageNames.map((name) => (
               <Stack.Screen key={name} name={routeNameOf(name)} component={pages[name]} />

@@ -3,6 +3,7 @@ import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from 'r
 import { useObservable } from '../common/observable';
 import { useSize } from '../common/size';
 import { onBackPress } from '../platform/backKey';
+import { topPageKey } from './router';
 import { dismissTopSheet, forgetSheet, sheetsState, type OpenSheet } from './sheets';
 
 const SLIDE_MS = 250;
@@ -10,19 +11,29 @@ const SLIDE_MS = 250;
 const DISMISS_SHARE = 0.3;
 const DISMISS_VELOCITY = 1;
 
-/** Draws the open bottom sheets over the pages, each above a dimmed backdrop. */
-export function SheetHost() {
+/**
+ * Draws the open bottom sheets of one page over it, each above a dimmed backdrop. Every page has
+ * one; the host without an owner sits over all pages, draws the sheets opened before any page
+ * existed and answers the Back key for the sheets of the page on top.
+ */
+export function SheetHost({ owner }: { owner?: string }) {
   const sheets = useObservable(sheetsState);
   const anyOpen = sheets.some((sheet) => !sheet.closing);
+  const isRoot = owner === undefined;
 
   // Registered when a sheet opens, so it is asked before the page's own Back handling.
-  useEffect(() => (anyOpen ? onBackPress(dismissTopSheet) : undefined), [anyOpen]);
+  useEffect(
+    () => (isRoot && anyOpen ? onBackPress(() => dismissTopSheet(topPageKey())) : undefined),
+    [isRoot, anyOpen],
+  );
 
   return (
     <>
-      {sheets.map((sheet) => (
-        <SheetLayer key={sheet.id} sheet={sheet} />
-      ))}
+      {sheets
+        .filter((sheet) => sheet.owner === owner)
+        .map((sheet) => (
+          <SheetLayer key={sheet.id} sheet={sheet} />
+        ))}
     </>
   );
 }
@@ -72,7 +83,7 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: shown }]}>
         <Pressable
           testID="sheet-backdrop"
-          accessibilityLabel="关闭"
+          accessibilityLabel="关闭弹窗"
           style={StyleSheet.absoluteFill}
           onPress={() => {
             if (sheet.dismissible) sheet.close(undefined);

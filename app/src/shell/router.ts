@@ -7,7 +7,13 @@ import {
   useRoute,
   type NavigationState,
 } from '@react-navigation/native';
-import { closeAllSheets, closeTopSheet, openSheet, type SheetResult } from './sheets';
+import {
+  closeAllSheets,
+  closeSheetsOutside,
+  closeTopSheet,
+  openSheet,
+  type SheetResult,
+} from './sheets';
 
 export type PageName = 'SplashPage' | 'LoginPage' | 'PhoneLoginPage' | 'HomePage' | 'DocumentPage';
 
@@ -44,6 +50,7 @@ function pushIdOf(params: unknown): string | undefined {
 
 /** Resolves the pushers of routes that have left the stack, however they left. */
 export function handleNavigationStateChange(state: NavigationState | undefined): void {
+  closeSheetsOutside(new Set(state?.routes.map((route) => route.key)));
   const present = new Set(state?.routes.map((route) => pushIdOf(route.params)));
   for (const [id, waiter] of waiters) {
     if (!present.has(id)) {
@@ -79,7 +86,7 @@ export const router = {
 
   /** Closes the top sheet if one is open, else the top page, handing result to whoever opened it. */
   back(result?: unknown): void {
-    if (closeTopSheet(typeof result === 'boolean' ? result : undefined)) return;
+    if (closeTopSheet(typeof result === 'boolean' ? result : undefined, topRoute()?.key)) return;
     if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
     const waiter = waiters.get(pushIdOf(topRoute()?.params) ?? '');
     if (waiter) waiter.result = result;
@@ -90,9 +97,14 @@ export const router = {
     render: (close: (result?: boolean) => void) => ReactNode,
     opts: { dismissible: boolean },
   ): Promise<SheetResult> {
-    return openSheet(render, opts);
+    return openSheet(render, { ...opts, owner: topRoute()?.key });
   },
 };
+
+/** The key of the page on top, which owns the sheets the Back key closes. */
+export function topPageKey(): string | undefined {
+  return topRoute()?.key;
+}
 
 /** The params the page was opened with. */
 export function usePageParams<T>(): T {

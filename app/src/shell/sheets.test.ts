@@ -1,4 +1,11 @@
-import { closeTopSheet, dismissTopSheet, forgetSheet, openSheet, sheetsState } from './sheets';
+import {
+  closeSheetsOutside,
+  closeTopSheet,
+  dismissTopSheet,
+  forgetSheet,
+  openSheet,
+  sheetsState,
+} from './sheets';
 
 afterEach(() => sheetsState.set([]));
 
@@ -36,5 +43,17 @@ describe('sheets', () => {
     expect(sheetsState.get()).toEqual([expect.objectContaining({ id: sheet?.id, closing: true })]);
     forgetSheet(sheet?.id ?? 0);
     expect(sheetsState.get()).toEqual([]);
+  });
+
+  test('a sheet belongs to the page it was opened over', async () => {
+    const overLogin = openSheet(() => null, { dismissible: true, owner: 'login' });
+    // A page pushed over the sheet: Back there is not the sheet's.
+    expect(dismissTopSheet('document')).toBe(false);
+    expect(closeTopSheet(true, 'document')).toBe(false);
+    expect(sheetsState.get().filter((s) => !s.closing)).toHaveLength(1);
+
+    // Once the login page leaves the stack, its sheet goes with it.
+    closeSheetsOutside(new Set(['document']));
+    await expect(overLogin).resolves.toBeUndefined();
   });
 });

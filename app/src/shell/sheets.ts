@@ -5,6 +5,8 @@ export type SheetResult = boolean | undefined;
 
 export interface OpenSheet {
   id: number;
+  /** The page the sheet was opened over; a page pushed later covers the sheet like any page. */
+  owner: string | undefined;
   render: (close: (result?: boolean) => void) => ReactNode;
   dismissible: boolean;
   /** Set once the sheet has answered; it stays listed only while it slides away. */
@@ -12,7 +14,7 @@ export interface OpenSheet {
   close(result?: boolean): void;
 }
 
-/** The modal bottom sheets over the pages, the top one last. */
+/** The modal bottom sheets, the top one last. */
 export const sheetsState = observable<readonly OpenSheet[]>([]);
 
 let nextSheetId = 1;
@@ -28,7 +30,7 @@ function update(id: number, change: (sheet: OpenSheet) => OpenSheet | undefined)
 
 export function openSheet(
   render: OpenSheet['render'],
-  opts: { dismissible: boolean },
+  opts: { dismissible: boolean; owner?: string },
 ): Promise<SheetResult> {
   return new Promise((resolve) => {
     const id = nextSheetId++;
@@ -40,31 +42,40 @@ export function openSheet(
     };
     sheetsState.set([
       ...sheetsState.get(),
-      { id, render, dismissible: opts.dismissible, closing: false, close },
+      { id, owner: opts.owner, render, dismissible: opts.dismissible, closing: false, close },
     ]);
   });
 }
 
-function topSheet(): OpenSheet | undefined {
-  return sheetsState.get().findLast((sheet) => !sheet.closing);
+/** The top open sheet over the page owner, or over no page at all. */
+function topSheet(owner: string | undefined): OpenSheet | undefined {
+  const open = sheetsState.get().filter((sheet) => !sheet.closing);
+  return open.findLast((sheet) => sheet.owner === owner) ?? open.findLast((s) => !s.owner);
 }
 
-/** Closes the top sheet with result; false when no sheet is open. */
-export function closeTopSheet(result?: boolean): boolean {
-  const sheet = topSheet();
+/** Closes the top sheet over owner with result; false when no sheet is open there. */
+export function closeTopSheet(result?: boolean, owner?: string): boolean {
+  const sheet = topSheet(owner);
   sheet?.close(result);
   return sheet !== undefined;
 }
 
-/** Back key, backdrop and drag: only a dismissible sheet gives way. True while any sheet is open. */
-export function dismissTopSheet(): boolean {
-  const sheet = topSheet();
+/** Back key, backdrop and drag: only a dismissible sheet gives way. True while a sheet is open there. */
+export function dismissTopSheet(owner?: string): boolean {
+  const sheet = topSheet(owner);
   if (sheet?.dismissible) sheet.close(undefined);
   return sheet !== undefined;
 }
 
 export function closeAllSheets(): void {
   sheetsState.get().forEach((sheet) => sheet.close(undefined));
+}
+
+/** Sheets go with the page they were opened over. */
+export function closeSheetsOutside(pages: ReadonlySet<string>): void {
+  sheetsState.get().forEach((sheet) => {
+    if (sheet.owner && !pages.has(sheet.owner)) sheet.close(undefined);
+  });
 }
 
 /** Called by the sheet host when a closed sheet has finished sliding away. */
