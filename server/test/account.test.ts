@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { startBackend, type Backend, type SignInFields } from './support/backend';
+import { onPostgres, startBackend, type Backend, type SignInFields } from './support/backend';
 
 let backend: Backend;
 beforeEach(async () => {
@@ -39,7 +39,7 @@ describe('feedback', () => {
     const hostile = [
       "'); DROP TABLE users; --",
       'Robert"); DELETE FROM feedback WHERE (1=1',
-      '\u0000 null byte, 🚇 emoji, \r\n line ends, 中文',
+      '\u0001 control, 🚇 emoji, \r\n line ends, 中文, \\ backslash, % _ wildcards',
       ' ',
       '',
     ];
@@ -50,15 +50,16 @@ describe('feedback', () => {
     expect(await backend.db.selectFrom('users').selectAll().execute()).toEqual([]);
   });
 
-  test.each([
-    [{ contact: PHONE }],
-    [{ content: 'x' }],
-    [{ content: 5, contact: PHONE }],
-    [{ content: ['x'], contact: PHONE }],
-    [{ content: 'x', contact: null }],
-    [{ content: 'x'.repeat(2001), contact: PHONE }],
-    [{ content: 'x', contact: '1'.repeat(101) }],
-  ])('refuses %j and stores nothing', async (params) => {
+  test.each<[string, Record<string, unknown>]>([
+    ['no content', { contact: PHONE }],
+    ['no contact', { content: 'x' }],
+    ['a number as content', { content: 5, contact: PHONE }],
+    ['a list as content', { content: ['x'], contact: PHONE }],
+    ['a null contact', { content: 'x', contact: null }],
+    ['content over 2000 characters', { content: 'x'.repeat(2001), contact: PHONE }],
+    ['contact over 100 characters', { content: 'x', contact: '1'.repeat(101) }],
+    ['a NUL character', { content: 'a\u0000b', contact: PHONE }],
+  ])('refuses %s and stores nothing', async (_case, params) => {
     expect((await feedback(params)).message).toBe('参数错误');
     expect(await storedFeedback()).toEqual([]);
   });
@@ -122,8 +123,15 @@ describe('account deletion', () => {
   test('a deletion that fails half-way leaves everything as it was', async () => {
     const signIn = await backend.phoneSignIn(PHONE);
     await feedback({ content: 'mine', contact: PHONE }, signIn);
-    await sql`CREATE TRIGGER refuse_user_delete BEFORE DELETE ON users
-      BEGIN SELECT RAISE(ABORT, 'refused'); END`.execute(backend.db);
+    if (onPostgres) {
+      await sql`CREATE FUNCTION refuse() RETURNS trigger LANGUAGE plpgsql
+        AS $$ BEGIN RAISE EXCEPTION 'refused'; END $$`.execute(backend.db);
+      await sql`CREATE TRIGGER refuse_user_delete BEFORE DELETE ON users
+        FOR EACH ROW EXECUTE FUNCTION refuse()`.execute(backend.db);
+    } else {
+      await sql`CREATE TRIGGER refuse_user_delete BEFORE DELETE ON users
+        BEGIN SELECT RAISE(ABORT, 'refused'); END`.execute(backend.db);
+    }
 
     expect((await deleteAccount(signIn)).code).toBe(5000);
     expect(backend.errors).toHaveLength(1);

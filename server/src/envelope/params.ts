@@ -7,10 +7,13 @@ export function hasParam(params: RequestParams, name: string): boolean {
   return Object.hasOwn(params, name) && params[name] !== null;
 }
 
-/** A text parameter of at most maxLength characters (code points); anything else is refused. */
+/**
+ * A text parameter of at most maxLength characters (code points); anything else is refused.
+ * NUL is refused too: PostgreSQL cannot store it, and the app never sends it.
+ */
 export function textParam(params: RequestParams, name: string, maxLength: number): string {
   const value = Object.hasOwn(params, name) ? params[name] : undefined;
-  if (typeof value !== 'string' || [...value].length > maxLength) {
+  if (typeof value !== 'string' || value.includes('\u0000') || [...value].length > maxLength) {
     throw new Refusal(outcomes.badParams);
   }
   return value;

@@ -1,8 +1,10 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Params } from '@varnel/protocol';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 import { buildServer } from '../../src/app';
 import type { Clock } from '../../src/clock';
 import { loadConfig, type ServerConfig } from '../../src/config';
@@ -53,13 +55,43 @@ export interface Backend {
   close(): Promise<void>;
 }
 
+// With TEST_DATABASE_URL (a PostgreSQL server's admin URL) each backend gets a database of its
+// own there instead of a SQLite file.
+const ADMIN_URL = process.env.TEST_DATABASE_URL;
+
+export const onPostgres = ADMIN_URL !== undefined && ADMIN_URL !== '';
+
+async function adminQuery(text: string) {
+  const client = new pg.Client({ connectionString: ADMIN_URL });
+  await client.connect();
+  try {
+    await client.query(text);
+  } finally {
+    await client.end();
+  }
+}
+
+async function freshPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
+  const name = `varnel_test_${randomBytes(6).toString('hex')}`;
+  await adminQuery(`CREATE DATABASE ${name}`);
+  const url = new URL(ADMIN_URL ?? '');
+  url.pathname = `/${name}`;
+  return { url: url.toString(), drop: () => adminQuery(`DROP DATABASE ${name}`) };
+}
+
 /** A backend on a loopback port with a fresh data folder and a clock the test moves. */
 export async function startBackend(
   env: Record<string, string> = {},
   smsSender?: SmsSender,
 ): Promise<Backend> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'varnel-server-test-'));
-  const config = loadConfig({ DATA_DIR: dataDir, PORT: '0', ...env });
+  const postgres = onPostgres ? await freshPostgresDatabase() : undefined;
+  const config = loadConfig({
+    DATA_DIR: dataDir,
+    PORT: '0',
+    ...(postgres === undefined ? {} : { DATABASE_URL: postgres.url }),
+    ...env,
+  });
   const db = await openDatabase(config);
   const clock = new TestClock();
   const outbox = new OutboxSmsSender(clock);
@@ -119,6 +151,7 @@ export async function startBackend(
     async close() {
       await app.close();
       await db.destroy();
+      await postgres?.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
