@@ -1,6 +1,12 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { networkInterfaces, tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { startBackend, type Backend } from './support/backend';
-import { signedSmsParams } from './support/envelope';
+import { loadConfig } from '../src/config';
+import { startServer } from '../src/startServer';
+import { startBackend, TestClock, type Backend } from './support/backend';
+import { sealRequest, signedSmsParams } from './support/envelope';
+import { multipartBody, multipartType } from './support/multipartBody';
 
 let backend: Backend;
 beforeEach(async () => {
@@ -145,4 +151,39 @@ describe('development outbox endpoint', () => {
     expect((await latest(off, '13800138000')).status).toBe(404);
     await off.close();
   });
+
+  const lanAddress = Object.values(networkInterfaces())
+    .flat()
+    .find((entry) => entry?.family === 'IPv4' && !entry.internal)?.address;
+
+  test.skipIf(lanAddress === undefined)(
+    'is hidden from a client that is not on loopback',
+    async () => {
+      const dataDir = mkdtempSync(path.join(tmpdir(), 'varnel-server-test-'));
+      const clock = new TestClock();
+      const server = await startServer(
+        loadConfig({ DATA_DIR: dataDir, PORT: '0', HOST: '0.0.0.0' }),
+        {
+          clock,
+        },
+      );
+      const port = new URL(server.url).port;
+      try {
+        const sent = await fetch(`http://${lanAddress}:${port}/v1/svc/sms`, {
+          method: 'POST',
+          headers: { 'content-type': multipartType() },
+          body: new Uint8Array(
+            multipartBody([['req', sealRequest(signedSmsParams('13800138000', clock.now()))]]),
+          ),
+        });
+        expect(sent.status).toBe(200);
+        const query = '/dev/sms-outbox/latest?phone=13800138000';
+        expect((await fetch(`http://${lanAddress}:${port}${query}`)).status).toBe(404);
+        expect((await fetch(`http://127.0.0.1:${port}${query}`)).status).toBe(200);
+      } finally {
+        await server.close();
+        rmSync(dataDir, { recursive: true, force: true });
+      }
+    },
+  );
 });
