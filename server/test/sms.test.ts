@@ -119,13 +119,19 @@ describe('SMS code request', () => {
 
 describe('an undeliverable code', () => {
   test('is refused and taken back, so that the phone may ask again at once', async () => {
-    const failing = await startBackend({}, { sendCode: () => Promise.reject(new Error('down')) });
+    const failing = await startBackend(
+      {},
+      { sendCode: (_phone, code) => Promise.reject(new Error(`provider refused ${code}`)) },
+    );
     const answer = await failing.call(
       '/v1/svc/sms',
       signedSmsParams('13800138000', failing.clock.now()),
     );
     expect(answer).toMatchObject({ code: 5001, message: '短信发送失败,请稍后再试' });
     expect(await failing.db.selectFrom('sms_codes').selectAll().execute()).toEqual([]);
+    expect(failing.errors.map((error) => (error as Error).message)).toEqual([
+      'SMS delivery failed',
+    ]);
     await failing.close();
   });
 });

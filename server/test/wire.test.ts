@@ -49,6 +49,7 @@ describe('configuration load', () => {
     ['quoted, with spaces and punctuation', '"a b\'()+_,-./:=?z"', "a b'()+_,-./:=?z"],
     ["unquoted, with the app client's style", 'dart-http-boundary-4821093375', undefined],
     ['70 characters long', 'b'.repeat(70), undefined],
+    ['after another parameter', 'x; charset=utf-8', 'x'],
   ])('accepts a boundary %s', async (_case, headerValue, bodyBoundary) => {
     const boundary = bodyBoundary ?? headerValue;
     const response = await backend.post(
@@ -58,6 +59,15 @@ describe('configuration load', () => {
     );
     expect(response.status).toBe(200);
     expect(openAnswer(await response.text()).code).toBe(1000);
+  });
+
+  test('reads the media type without regard to case', async () => {
+    const response = await backend.post(
+      '/tool/ft/loadData',
+      multipartBody([['req', sealRequest()]], 'b'),
+      'Multipart/Form-Data; charset=utf-8; Boundary="b"',
+    );
+    expect(response.status).toBe(200);
   });
 });
 

@@ -16,7 +16,8 @@ export function smsCode({
       await smsSender.sendCode(phone, code);
     } catch (error) {
       await smsCodes.withdraw(phone, code);
-      reportError(error);
+      // Only this text reaches the log: a provider's own message might quote the code.
+      reportError(new Error('SMS delivery failed', { cause: error }));
       throw new Refusal(outcomes.smsUndelivered);
     }
     return null;
