@@ -96,9 +96,12 @@ export function wasEverShown(page: Page, text: string): Promise<boolean> {
   }, text);
 }
 
-/** Busy indicators (react-native-web draws ActivityIndicator with the progressbar role). */
-export function spinners(page: Page): Locator {
-  return page.getByRole('progressbar');
+/**
+ * Waits until no busy indicator is left (react-native-web gives ActivityIndicator the progressbar
+ * role); a loading overlay that is fading out still counts until it is gone.
+ */
+export async function waitForNoSpinner(page: Page, timeout = 2000): Promise<void> {
+  await page.getByRole('progressbar').first().waitFor({ state: 'detached', timeout });
 }
 
 // Runs inside the page before the app: remembers every text that appears, so a test can

@@ -2,10 +2,10 @@ import { describe, expect, test } from 'vitest';
 import {
   picture,
   screenshot,
-  spinners,
   startApp,
   tapText,
   waitForText,
+  waitForNoSpinner,
   wasEverShown,
 } from '../src/appPage';
 import { newPhoneContext, phoneViewports } from '../src/browser';
@@ -21,7 +21,7 @@ describe('backend down at start', () => {
     const page = await startApp(context);
     await tapText(page, '同意并继续');
     await waitForText(page, networkFailure);
-    expect(await spinners(page).count()).toBe(0);
+    await waitForNoSpinner(page);
     await picture(page, 'splash_bg_bottom').waitFor({ state: 'visible' });
     await picture(page, 'splash_bg_top').waitFor({ state: 'visible' });
     await screenshot(page, 'backend-down');
@@ -30,7 +30,7 @@ describe('backend down at start', () => {
 
     const next = await startApp(context);
     await waitForText(next, networkFailure);
-    expect(await spinners(next).count()).toBe(0);
+    await waitForNoSpinner(next);
     expect(await wasEverShown(next, '用户协议与隐私政策提示')).toBe(false);
     expect(await wasEverShown(next, '请选择登录方式')).toBe(false);
     await context.close();

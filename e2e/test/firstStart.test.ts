@@ -54,7 +54,7 @@ describe('first start', () => {
     await document.waitFor({ state: 'visible' });
     await screenshot(page, 'document-user-agreement');
 
-    await page.getByLabel('关闭').click();
+    await page.getByLabel('关闭', { exact: true }).click();
     const sheetTitle = await waitForText(page, consentTitle);
     expect(await isOnTop(sheetTitle)).toBe(true);
     await context.close();
