@@ -27,7 +27,14 @@ function result(answer: Answer) {
 describe('phone login', () => {
   test('creates the user at the first login and finds it again at the next', async () => {
     const first = result(await phoneLogin(await backend.smsCode(PHONE)));
-    expect(first.data.userVo).toMatchObject({ nick: '用户8000', face: '' });
+    // The test clock starts at 2026-01-15 08:00 UTC, 16:00 in China.
+    expect(first.data.userVo).toMatchObject({
+      nick: '用户8000',
+      face: '',
+      createTime: backend.clock.now(),
+      createTimeDesc: '2026-01-15 16:00:00',
+      loginTimeDesc: '2026-01-15 16:00:00',
+    });
     expect(first.data.userTokenVo?.hasInitIm).toBe(false);
     expect(first.data.toolSwitchVo).toEqual({ hasBaseEntrance: false });
     expect(Buffer.from(first.token, 'base64url').length).toBeGreaterThanOrEqual(16);

@@ -4,7 +4,7 @@ import type { User } from './users';
 const CHINA_OFFSET_MS = 8 * 3600_000;
 
 /** "yyyy-MM-dd HH:mm:ss" in China Standard Time (no daylight saving). */
-export function chinaTimeText(ms: number): string {
+function chinaTimeText(ms: number): string {
   const t = new Date(ms + CHINA_OFFSET_MS);
   const two = (n: number) => String(n).padStart(2, '0');
   return (

@@ -96,5 +96,3 @@ export function envelopeRoutes(
     },
   };
 }
-
-export type EnvelopeRoutes = ReturnType<typeof envelopeRoutes>;
