@@ -1,15 +1,11 @@
-// Far below any engine's argument limit (Hermes is the tightest), large enough to stay fast.
-const CHUNK = 4096;
+/**
+ * Code units per String.fromCharCode.apply call: well below every engine's argument limit (the
+ * same bound the common Buffer polyfill uses), and large enough that the base64 of a 3 KiB
+ * ciphertext comes out as one flat string rather than a rope that its reader must flatten.
+ */
+export const CHAR_CHUNK = 4096;
 
-/** The string whose UTF-16 code units are the first `length` entries of `units`. */
-export function charCodesToString(units: Uint8Array | Uint16Array, length = units.length): string {
-  if (length <= CHUNK) {
-    return String.fromCharCode.apply(null, units.subarray(0, length) as unknown as number[]);
-  }
-  let text = '';
-  for (let start = 0; start < length; start += CHUNK) {
-    const end = Math.min(start + CHUNK, length);
-    text += String.fromCharCode.apply(null, units.subarray(start, end) as unknown as number[]);
-  }
-  return text;
+/** The string of the first `count` code units of a chunk (a plain array: engines spread it faster). */
+export function chunkToString(units: number[], count: number): string {
+  return String.fromCharCode.apply(null, count < units.length ? units.slice(0, count) : units);
 }

@@ -1,104 +1,59 @@
-import { charCodesToString } from './charCodes';
+import { utf8DecodeJs, utf8EncodeJs } from './utf8Js';
 
-const REPLACEMENT = 0xfffd;
+interface NativeEncoder {
+  encode(text: string): Uint8Array;
+}
+interface NativeDecoder {
+  decode(bytes: Uint8Array): string;
+}
+interface CodecGlobals {
+  TextEncoder?: new () => NativeEncoder;
+  TextDecoder?: new (label: string, options: { ignoreBOM: boolean }) => NativeDecoder;
+}
+
+const codecs = globalThis as CodecGlobals;
+
+// A native codec is used only if it gives the same answer as ours on the cases where
+// implementations and polyfills tend to differ: lone surrogates, malformed bytes, the BOM.
+const PROBE_TEXT = 'a\ud800';
+const PROBE_BYTES = Uint8Array.of(0xef, 0xbb, 0xbf, 0xe2, 0x82, 0x41, 0xc0, 0x80);
+
+function nativeEncoder(): NativeEncoder | undefined {
+  try {
+    const encoder = codecs.TextEncoder ? new codecs.TextEncoder() : undefined;
+    const expected = utf8EncodeJs(PROBE_TEXT);
+    const actual = encoder?.encode(PROBE_TEXT);
+    return actual && actual.length === expected.length && actual.every((b, i) => b === expected[i])
+      ? encoder
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function nativeDecoder(): NativeDecoder | undefined {
+  try {
+    const decoder = codecs.TextDecoder
+      ? new codecs.TextDecoder('utf-8', { ignoreBOM: true })
+      : undefined;
+    return decoder?.decode(PROBE_BYTES) === utf8DecodeJs(PROBE_BYTES) ? decoder : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const encoder = nativeEncoder();
+const decoder = nativeDecoder();
 
 /** UTF-8 bytes of `text`; a lone surrogate becomes U+FFFD, as TextEncoder does. */
-export function utf8Encode(text: string): Uint8Array {
-  const length = text.length;
-  const out = new Uint8Array(length * 3);
-  let o = 0;
-  for (let i = 0; i < length; i++) {
-    let c = text.charCodeAt(i);
-    if (c < 0x80) {
-      out[o++] = c;
-      continue;
-    }
-    if (c < 0x800) {
-      out[o++] = 0xc0 | (c >>> 6);
-      out[o++] = 0x80 | (c & 63);
-      continue;
-    }
-    if (c >= 0xd800 && c <= 0xdfff) {
-      const next = i + 1 < length ? text.charCodeAt(i + 1) : 0;
-      if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
-        const point = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
-        out[o++] = 0xf0 | (point >>> 18);
-        out[o++] = 0x80 | ((point >>> 12) & 63);
-        out[o++] = 0x80 | ((point >>> 6) & 63);
-        out[o++] = 0x80 | (point & 63);
-        i++;
-        continue;
-      }
-      c = REPLACEMENT;
-    }
-    out[o++] = 0xe0 | (c >>> 12);
-    out[o++] = 0x80 | ((c >>> 6) & 63);
-    out[o++] = 0x80 | (c & 63);
-  }
-  return o === out.length ? out : out.slice(0, o);
-}
+export const utf8Encode: (text: string) => Uint8Array = encoder
+  ? (text) => encoder.encode(text)
+  : utf8EncodeJs;
 
 /**
  * Text of UTF-8 `bytes`. Malformed sequences become U+FFFD by the WHATWG rule (one replacement
- * per maximal invalid subpart), so the result equals TextDecoder's, except that a leading
- * byte order mark is kept as U+FEFF rather than dropped.
+ * per maximal invalid subpart), as TextDecoder does; a leading byte order mark is kept as U+FEFF.
  */
-export function utf8Decode(bytes: Uint8Array): string {
-  const length = bytes.length;
-  // Every byte yields at most one UTF-16 code unit; a four-byte sequence yields two.
-  const units = new Uint16Array(length);
-  let u = 0;
-  let i = 0;
-  while (i < length) {
-    const lead = bytes[i]!;
-    if (lead < 0x80) {
-      units[u++] = lead;
-      i++;
-      continue;
-    }
-    let needed: number;
-    let point: number;
-    let lower = 0x80;
-    let upper = 0xbf;
-    if (lead >= 0xc2 && lead <= 0xdf) {
-      needed = 1;
-      point = lead & 0x1f;
-    } else if (lead >= 0xe0 && lead <= 0xef) {
-      needed = 2;
-      point = lead & 0x0f;
-      if (lead === 0xe0) lower = 0xa0;
-      else if (lead === 0xed) upper = 0x9f;
-    } else if (lead >= 0xf0 && lead <= 0xf4) {
-      needed = 3;
-      point = lead & 0x07;
-      if (lead === 0xf0) lower = 0x90;
-      else if (lead === 0xf4) upper = 0x8f;
-    } else {
-      units[u++] = REPLACEMENT;
-      i++;
-      continue;
-    }
-    i++;
-    let seen = 0;
-    while (seen < needed && i < length) {
-      const next = bytes[i]!;
-      if (next < lower || next > upper) break;
-      point = (point << 6) | (next & 0x3f);
-      lower = 0x80;
-      upper = 0xbf;
-      seen++;
-      i++;
-    }
-    if (seen < needed) {
-      // The byte that broke the sequence (if any) starts afresh.
-      units[u++] = REPLACEMENT;
-    } else if (point < 0x10000) {
-      units[u++] = point;
-    } else {
-      point -= 0x10000;
-      units[u++] = 0xd800 | (point >>> 10);
-      units[u++] = 0xdc00 | (point & 0x3ff);
-    }
-  }
-  return charCodesToString(units, u);
-}
+export const utf8Decode: (bytes: Uint8Array) => string = decoder
+  ? (bytes) => decoder.decode(bytes)
+  : utf8DecodeJs;

@@ -1,10 +1,21 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { utf8Decode, utf8Encode } from '../src/index';
+import { utf8DecodeJs, utf8EncodeJs } from '../src/utf8Js';
 
 const reference = new TextDecoder();
 const hex = (text: string) => Uint8Array.from(text.split(' ').map((byte) => parseInt(byte, 16)));
 
-describe('utf8Encode', () => {
+// The exported codec is the platform's where it conforms; the pure-JS one serves elsewhere.
+const encoders = [
+  ['utf8Encode', utf8Encode],
+  ['utf8EncodeJs', utf8EncodeJs],
+] as const;
+const decoders = [
+  ['utf8Decode', utf8Decode],
+  ['utf8DecodeJs', utf8DecodeJs],
+] as const;
+
+describe.each(encoders)('%s', (_codec, utf8Encode) => {
   test.each([
     ['empty', ''],
     ['ASCII with controls', 'a\u0000\u007f{"k":1}'],
@@ -20,7 +31,7 @@ describe('utf8Encode', () => {
   });
 });
 
-describe('utf8Decode', () => {
+describe.each(decoders)('%s', (_codec, utf8Decode) => {
   test.each([
     ['valid mixed text', '41 c3 a9 e4 b8 ad f0 9f 98 80'],
     ['a lone continuation byte', '41 80 42'],
@@ -59,10 +70,57 @@ describe('utf8Decode', () => {
 
   test('long text round trips through encode and decode', () => {
     const text = '地铁 metro 😀 '.repeat(3000);
-    expect(utf8Decode(utf8Encode(text))).toBe(text);
+    expect(utf8Decode(utf8EncodeJs(text))).toBe(text);
+  });
+
+  test('long malformed input decodes as TextDecoder does', () => {
+    // Replacements and surrogate pairs across the string-building chunks.
+    const input = new Uint8Array(10_000).map((_, i) => [0xf0, 0x9f, 0x98, 0x80, 0xff][i % 5]!);
+    expect(utf8Decode(input)).toBe(reference.decode(input));
   });
 
   test('keeps a leading byte order mark as U+FEFF', () => {
     expect(utf8Decode(hex('ef bb bf 41'))).toBe('\ufeffA');
+  });
+});
+
+describe('choice of the platform codec', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  async function freshCodec() {
+    vi.resetModules();
+    return import('../src/utf8');
+  }
+
+  test('works without TextEncoder and TextDecoder, as on Hermes', async () => {
+    vi.stubGlobal('TextEncoder', undefined);
+    vi.stubGlobal('TextDecoder', undefined);
+    const codec = await freshCodec();
+    expect(codec.utf8Decode(codec.utf8Encode('地铁 😀 \ud800'))).toBe('地铁 😀 \ufffd');
+  });
+
+  test('passes over a native decoder that drops the byte order mark', async () => {
+    class DroppingDecoder {
+      decode(bytes: Uint8Array) {
+        return reference.decode(bytes);
+      }
+    }
+    vi.stubGlobal('TextDecoder', DroppingDecoder);
+    const codec = await freshCodec();
+    expect(codec.utf8Decode(hex('ef bb bf 41'))).toBe('\ufeffA');
+  });
+
+  test('passes over a native encoder that writes lone surrogates as CESU-8', async () => {
+    class SurrogateEncoder {
+      encode(text: string) {
+        return text === 'a\ud800' ? hex('61 ed a0 80') : new TextEncoder().encode(text);
+      }
+    }
+    vi.stubGlobal('TextEncoder', SurrogateEncoder);
+    const codec = await freshCodec();
+    expect(codec.utf8Encode('a\ud800')).toEqual(hex('61 ef bf bd'));
   });
 });
