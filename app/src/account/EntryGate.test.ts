@@ -242,6 +242,12 @@ describe('a stored sign-in that no longer reads', () => {
       token: 'old-token',
       ...stored,
     });
+    // Like the request envelope, the configuration request reads the sign-in.
+    loadConfigDataMock.mockImplementation(async () => {
+      store.currentStoredUser();
+      store.currentUser();
+      return config;
+    });
 
     await run();
 

@@ -23,10 +23,12 @@ export async function entryGate({ home, consent, loginTarget }: EntryGateArgs): 
   }
   await store.readPackageInfo();
   await store.readDeviceInfo();
+  // Before the first request: its envelope reads the stored sign-in too.
+  dropUnreadableSignIn(store);
   if (!(await loadConfig())) return;
   void store.setTrue('law');
 
-  if (readableSignIn(store)) {
+  if (store.isSignedIn()) {
     if (await autoLogin()) router.replaceAll(home);
     return;
   }
@@ -34,15 +36,14 @@ export async function entryGate({ home, consent, loginTarget }: EntryGateArgs): 
 }
 
 /**
- * Whether a sign-in is stored. One that no longer decodes cannot be used for the auto-login and
- * would stop every start, so it is dropped and the user signs in afresh.
+ * A stored sign-in that no longer decodes can neither sign in again nor travel with a request,
+ * and would stop every start; it is dropped so that the user signs in afresh.
  */
-function readableSignIn(store: AppStore): boolean {
+function dropUnreadableSignIn(store: AppStore): void {
   try {
     store.currentUser();
-    return store.isSignedIn();
+    store.currentStoredUser();
   } catch {
     store.clearSignIn();
-    return false;
   }
 }
