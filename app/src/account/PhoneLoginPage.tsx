@@ -46,7 +46,14 @@ export function PhoneLoginPage() {
     if (await phoneLogin(phone.trim(), code.trim())) await runLoginGate();
   };
 
-  const inputStyle = { flex: 1, fontSize: sp(16), color: colors.dark, padding: 0 };
+  // No border, and no focus outline on the web either.
+  const inputStyle = {
+    flex: 1,
+    fontSize: sp(16),
+    color: colors.dark,
+    padding: 0,
+    outlineColor: 'transparent',
+  };
 
   return (
     <StartBackground>
