@@ -6,6 +6,7 @@ import { screensDir, webUrl } from './environment';
 export async function startApp(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   await page.addInitScript(recordTextsSeen);
+  await page.addInitScript(recordCloseRequests);
   await page.goto(webUrl);
   return page;
 }
@@ -102,6 +103,23 @@ export function wasEverShown(page: Page, text: string): Promise<boolean> {
  */
 export async function waitForNoSpinner(page: Page, timeout = 2000): Promise<void> {
   await page.getByRole('progressbar').first().waitFor({ state: 'detached', timeout });
+}
+
+/** Whether the app asked the browser to close its window (how the web build leaves the app). */
+export async function askedToClose(page: Page): Promise<boolean> {
+  if (page.isClosed()) return true;
+  return page.evaluate(() => (window as unknown as { closeRequests: number }).closeRequests > 0);
+}
+
+// Runs inside the page before the app: counts window.close() calls, which a browser may ignore.
+function recordCloseRequests(): void {
+  const state = window as unknown as { closeRequests: number };
+  state.closeRequests = 0;
+  const close = window.close.bind(window);
+  window.close = () => {
+    state.closeRequests += 1;
+    close();
+  };
 }
 
 // Runs inside the page before the app: remembers every text that appears, so a test can

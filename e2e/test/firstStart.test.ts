@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import {
+  askedToClose,
   byText,
   isOnTop,
   screenshot,
@@ -23,7 +24,8 @@ describe('first start', () => {
     await screenshot(page, 'first-start-consent');
 
     await tapText(page, '不同意');
-    // The app asks the browser to close; a page that stays must at least lose the sheet.
+    expect(await askedToClose(page)).toBe(true);
+    // Browsers close only windows a script opened: this one stays, without the sheet.
     if (!page.isClosed()) await byText(page, consentTitle).waitFor({ state: 'hidden' });
     expect(await storedValues(context)).toEqual({});
 
