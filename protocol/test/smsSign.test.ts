@@ -22,12 +22,7 @@ const md5Upper = (text: string) =>
 
 describe('parseSmsSignLabels', () => {
   test('reads four labels in order', () => {
-    expect(parseSmsSignLabels('mobile=,nonce=,stamp=,region=')).toEqual([
-      'mobile=',
-      'nonce=',
-      'stamp=',
-      'region=',
-    ]);
+    expect(parseSmsSignLabels('tel=,salt=,at=,cc=')).toEqual(['tel=', 'salt=', 'at=', 'cc=']);
   });
 
   test.each([

@@ -8,7 +8,10 @@ export class MemberFailure {
   ) {}
 }
 
-/** How one member is read from JSON and written back. `read` never sees absent or null members. */
+/**
+ * How one member is read from JSON and written back. Absent and null members are none and never
+ * reach `read`; list elements reach it as they are, so a null element is a wrong type.
+ */
 export interface Field<T, Required extends boolean = false> {
   readonly required: Required;
   read(json: unknown, path: string): T;
@@ -22,7 +25,7 @@ export type EmptyObject = Record<string, never>;
 function jsonType(json: unknown): string {
   if (json === null) return 'null';
   if (Array.isArray(json)) return 'array';
-  if (typeof json === 'number' && !Number.isFinite(json)) return 'a non-finite number';
+  if (typeof json === 'number' && !Number.isFinite(json)) return 'non-finite number';
   return typeof json;
 }
 
@@ -30,12 +33,12 @@ function mismatch(expected: string, json: unknown, path: string): MemberFailure 
   return new MemberFailure(path, `expected ${expected}, got ${jsonType(json)}`);
 }
 
-export function isJsonObject(json: unknown): json is Record<string, unknown> {
+function isJsonObject(json: unknown): json is Record<string, unknown> {
   return typeof json === 'object' && json !== null && !Array.isArray(json);
 }
 
 /** A JSON object's members; throws MemberFailure for anything else. */
-export function expectObject(json: unknown, path: string): Record<string, unknown> {
+function expectObject(json: unknown, path: string): Record<string, unknown> {
   if (!isJsonObject(json)) throw mismatch('an object', json, path);
   return json;
 }
@@ -89,7 +92,7 @@ export const emptyObject: Field<EmptyObject> = {
   write: () => ({}),
 };
 
-/** Each element read by `element`; a null element is a wrong type like any other. */
+/** Each element read by `element`. */
 export function list<T>(element: Field<T>): Field<T[]> {
   return {
     required: false,
