@@ -1,13 +1,23 @@
 // The UTF-8 codec for engines without a native TextEncoder or TextDecoder (Hermes may lack
 // TextDecoder); utf8.ts picks the native one where it behaves the same.
-import { CHAR_CHUNK, chunkToString } from './charCodes';
-
 const REPLACEMENT = 0xfffd;
+
+/**
+ * Code units per String.fromCharCode.apply call: well below every engine's argument limit (the
+ * same bound the common Buffer polyfill uses), and large enough that a few KiB come out as one
+ * flat string rather than a rope that its reader must flatten.
+ */
+const CHAR_CHUNK = 4096;
 // Reused by every call (they never interleave); filled so the engine keeps it a packed array.
 const UNITS = new Array<number>(CHAR_CHUNK).fill(0);
 
 const isHighSurrogate = (unit: number) => (unit & 0xfc00) === 0xd800;
 const isLowSurrogate = (unit: number) => (unit & 0xfc00) === 0xdc00;
+
+/** The string of the first `count` code units (a plain array: engines spread it faster). */
+function chunkToString(units: number[], count: number): string {
+  return String.fromCharCode.apply(null, count < units.length ? units.slice(0, count) : units);
+}
 
 // Encoding goes through one reused buffer, so a call allocates only its exact-size result;
 // longer texts get a buffer of their own rather than keep a large one alive.
