@@ -87,3 +87,29 @@ describe('quick login, logout and account deletion', () => {
     await context.close();
   });
 });
+
+describe('a stored sign-in that no longer reads', () => {
+  const stage = useStage({ backend: true });
+
+  test('is dropped at the next start, which goes on to the login page', async () => {
+    const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
+    const page = await startApp(context);
+    await tapText(page, '同意并继续');
+    await page.getByLabel('一键登录').click();
+    await tapText(page, '同意并继续');
+    await waitForText(page, 'Varnel');
+    await page.evaluate(() => {
+      const key = Object.keys(localStorage).find((name) => /(^|\.)userInfo$/.test(name));
+      if (key === undefined) throw new Error('no stored user');
+      localStorage.setItem(key, JSON.stringify('{"userId": 1, "nick": '));
+    });
+    await page.close();
+
+    const next = await startApp(context);
+    await expectLoginPageUnticked(next);
+    expect(await storedPreference(context, 'userInfo')).toBeUndefined();
+    expect(await storedPreference(context, 'appleUserInfo')).toBeUndefined();
+    expect(await storedPreference(context, 'token')).toBeUndefined();
+    await context.close();
+  });
+});
