@@ -6,12 +6,11 @@ export interface DevelopmentDefaults {
   /** Comma-separated; read with parseSmsSignLabels. */
   readonly smsSignLabels: string;
   readonly smsNonceAlphabet: string;
-  readonly wechatAppId: string;
-  readonly wechatAppSecret: string;
 }
 
 // Development values shared by the app's and the server's default settings, so that a local
 // build and a local server agree without configuration. Production builds override every one.
+// Server-only secrets (the WeChat app secret) stay out of here: everything here ships in the app.
 export const developmentDefaults: DevelopmentDefaults = Object.freeze({
   envelopeRequestKey: '7S4WxUJ7LwyeVksqXX1EUpJv8J1uKr3N',
   envelopeResponseKey: 'YqjrEgRQiFK3p7zmdAuI9Tj3YUjJkrNS',
@@ -19,6 +18,4 @@ export const developmentDefaults: DevelopmentDefaults = Object.freeze({
   envelopeResponseIv: 'jk7F20bGT5kK8xMX',
   smsSignLabels: 'mobile=,nonce=,stamp=,region=',
   smsNonceAlphabet: 'ca43eltvmbzdwfj',
-  wechatAppId: 'wx91470ede5627bcc3',
-  wechatAppSecret: 'e5881bda56e949e3e8ccd50b57d2bcb9',
 });

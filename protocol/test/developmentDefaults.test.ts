@@ -19,9 +19,4 @@ describe('developmentDefaults', () => {
     expect(d.smsNonceAlphabet).toMatch(/^[a-z0-9]{15}$/);
     expect(new Set(d.smsNonceAlphabet).size).toBe(15);
   });
-
-  test('hold WeChat identifiers of the platform shape', () => {
-    expect(d.wechatAppId).toMatch(/^wx[0-9a-f]{16}$/);
-    expect(d.wechatAppSecret).toMatch(/^[0-9a-f]{32}$/);
-  });
 });

@@ -28,6 +28,11 @@ export class ConfigError extends Error {
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const DEFAULT_CORS_ORIGINS = 'http://localhost:8081,http://127.0.0.1:8081';
 const DEVELOPMENT_SMS_CODE_PEPPER = 'varnel-development-sms-code-pepper';
+/** Handed to the app in its configuration; a production server sets its real WeChat app. */
+export const developmentWechatApp = Object.freeze({
+  appId: 'wx91470ede5627bcc3',
+  secret: 'e5881bda56e949e3e8ccd50b57d2bcb9',
+});
 
 type Env = Record<string, string | undefined>;
 
@@ -138,8 +143,8 @@ export function loadConfig(env: Env): ServerConfig {
     ),
     smsSignLabels: signLabels(env),
     smsCodePepper,
-    wechatAppId: setting(env, 'WECHAT_APP_ID', developmentDefaults.wechatAppId),
-    wechatAppSecret: setting(env, 'WECHAT_APP_SECRET', developmentDefaults.wechatAppSecret),
+    wechatAppId: setting(env, 'WECHAT_APP_ID', developmentWechatApp.appId),
+    wechatAppSecret: setting(env, 'WECHAT_APP_SECRET', developmentWechatApp.secret),
     corsOrigins: origins(env),
     devSmsOutbox: flag(env, 'DEV_SMS_OUTBOX', !production),
   };

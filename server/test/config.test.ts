@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { developmentDefaults } from '@varnel/protocol';
 import { describe, expect, test } from 'vitest';
-import { ConfigError, loadConfig } from '../src/config';
+import { ConfigError, developmentWechatApp, loadConfig } from '../src/config';
 
 describe('loadConfig', () => {
   test('development defaults equal the app’s', () => {
@@ -16,8 +16,8 @@ describe('loadConfig', () => {
       envelopeRequestIv: developmentDefaults.envelopeRequestIv,
       envelopeResponseIv: developmentDefaults.envelopeResponseIv,
       smsSignLabels: developmentDefaults.smsSignLabels.split(','),
-      wechatAppId: developmentDefaults.wechatAppId,
-      wechatAppSecret: developmentDefaults.wechatAppSecret,
+      wechatAppId: developmentWechatApp.appId,
+      wechatAppSecret: developmentWechatApp.secret,
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
       devSmsOutbox: true,
     });
