@@ -35,7 +35,9 @@ export async function tapPicture(page: Page, fileName: string): Promise<void> {
   await picture(page, fileName).locator('xpath=..').click();
 }
 
+/** Saves what the screen shows once sheets and overlays have finished moving in. */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
   await page.screenshot({ path: join(screensDir, `${name}.png`) });
 }
 
@@ -75,18 +77,15 @@ export async function isOnTop(locator: Locator): Promise<boolean> {
   });
 }
 
-/** The colour painted at a point: the first element under it with a background of its own. */
-export function backgroundColorAt(page: Page, x: number, y: number): Promise<string | undefined> {
-  return page.evaluate(
-    ([px, py]) => {
-      for (let e = document.elementFromPoint(px!, py!); e !== null; e = e.parentElement) {
-        const color = getComputedStyle(e).backgroundColor;
-        if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
-      }
-      return undefined;
-    },
-    [x, y],
-  );
+/** The colour an element is drawn on: the first ancestor with a background of its own. */
+export function backgroundBehind(locator: Locator): Promise<string | undefined> {
+  return locator.evaluate((element) => {
+    for (let e = element.parentElement; e !== null; e = e.parentElement) {
+      const color = getComputedStyle(e).backgroundColor;
+      if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
+    }
+    return undefined;
+  });
 }
 
 /** Whether text was on screen at any moment since the page started (even briefly). */

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { backgroundColorAt, picture, screenshot, startApp } from '../src/appPage';
+import { backgroundBehind, picture, screenshot, startApp } from '../src/appPage';
 import { newPhoneContext, phoneViewports } from '../src/browser';
 import { useStage } from '../src/stage';
 
@@ -47,7 +47,8 @@ describe('splash page', () => {
         width: 720 * w,
         height: 281 * h,
       });
-      expect(await backgroundColorAt(page, 4, 50 * h)).toBe('rgb(243, 242, 233)');
+      expect(await backgroundBehind(bottom)).toBe('rgb(243, 242, 233)');
+      expect(await backgroundBehind(top)).toBe('rgb(243, 242, 233)');
       await context.close();
     },
   );
