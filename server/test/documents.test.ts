@@ -24,3 +24,12 @@ test.each([
   expect(html.match(/<h1>([^<]*)<\/h1>/)?.[1]).toBe(title);
   expect(html).toContain('Varnel地铁');
 });
+
+test('every page finds its shared style sheet', async () => {
+  const page = await (await fetch(backend.url + '/docs/user-agreement.html')).text();
+  const href = page.match(/<link rel="stylesheet" href="([^"]+)"/)?.[1] ?? '';
+  const response = await fetch(new URL(href, backend.url + '/docs/user-agreement.html'));
+  expect(response.status).toBe(200);
+  expect(response.headers.get('content-type')).toBe('text/css; charset=utf-8');
+  expect(await response.text()).toContain('table');
+});

@@ -30,4 +30,8 @@ export function documentRoutes(app: FastifyInstance) {
       reply.type('text/html; charset=utf-8').header('x-content-type-options', 'nosniff').send(html),
     );
   }
+  const css = readFileSync(new URL('document.css', DOCUMENTS_DIR), 'utf8');
+  app.get('/docs/document.css', (_request, reply) =>
+    reply.type('text/css; charset=utf-8').header('x-content-type-options', 'nosniff').send(css),
+  );
 }
