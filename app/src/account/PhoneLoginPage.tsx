@@ -46,9 +46,11 @@ export function PhoneLoginPage() {
     if (await phoneLogin(phone.trim(), code.trim())) await runLoginGate();
   };
 
-  // No border, and no focus outline on the web either.
+  // No border, and no focus outline on the web either; minWidth lets a browser's input shrink
+  // below its intrinsic width so the code button keeps its place inside the box.
   const inputStyle = {
     flex: 1,
+    minWidth: 0,
     fontSize: sp(16),
     color: colors.dark,
     padding: 0,
@@ -92,7 +94,7 @@ export function PhoneLoginPage() {
               numberOfLines={1}
               style={inputStyle}
             />
-            <Tap onPress={() => void requestCode()}>
+            <Tap onPress={() => void requestCode()} style={{ flexShrink: 0 }}>
               <Text style={{ fontSize: sp(16), color: codeButtonColor(countdown) }}>
                 {codeButtonLabel(countdown)}
               </Text>
