@@ -6,7 +6,12 @@ import { useFade } from './useFade';
 
 /** Lets every touch through to the page beneath. */
 export function ToastOverlay() {
-  const { text, visible } = useObservable(toastState);
+  const { id, text, visible } = useObservable(toastState);
+  // A new toast takes the place of the one on screen at once and fades in on its own.
+  return <ToastBubble key={id} text={text} visible={visible} />;
+}
+
+function ToastBubble({ text, visible }: { text: string; visible: boolean }) {
   const { opacity, mounted } = useFade(visible);
   const { width, sp } = useSize();
   if (!mounted) return null;

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { hideLoading, isLoadingShown, showLoading } from './loading';
 import { LoadingOverlay } from './LoadingOverlay';
 import { dismissProgress, showProgress } from './progressHud';
@@ -34,9 +34,17 @@ describe('ToastOverlay', () => {
   test('a new toast replaces the one on screen; the last fades away after three seconds', () => {
     render(<ToastOverlay />);
     act(() => toast('first'));
+    act(() => jest.advanceTimersByTime(FADE_MS + 50));
+    const fades = jest.spyOn(Animated, 'timing');
     act(() => toast('second'));
     expect(screen.getAllByTestId('toast')).toHaveLength(1);
     expect(screen.getByTestId('toast')).toHaveTextContent('second');
+    // A bubble of its own that fades in, not new text in the bubble on screen.
+    expect(fades).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 1, duration: FADE_MS }),
+    );
+    fades.mockRestore();
     act(() => jest.advanceTimersByTime(TOAST_MS));
     expect(screen.queryByTestId('toast')).toBeTruthy();
     act(() => jest.advanceTimersByTime(FADE_MS + 50));
