@@ -4,6 +4,8 @@ import { toast } from '../common/toast';
 import { exitApp } from '../platform/appExit';
 import { onBackPress } from '../platform/backKey';
 import { DoubleBackRule } from './doubleBack';
+import { topPageKey } from './router';
+import { isSheetOpen } from './sheets';
 
 interface DoubleBackExitGuardProps {
   message: string;
@@ -18,6 +20,8 @@ export function DoubleBackExitGuard({ message, children }: DoubleBackExitGuardPr
     useCallback(
       () =>
         onBackPress(() => {
+          // Coming back into focus puts this handler before the sheets' one; an open sheet answers first.
+          if (isSheetOpen(topPageKey())) return false;
           if (rule.press(Date.now()) === 'warn') {
             toast(message);
             return true;

@@ -53,6 +53,10 @@ function topSheet(owner: string | undefined): OpenSheet | undefined {
   return open.findLast((sheet) => sheet.owner === owner) ?? open.findLast((s) => !s.owner);
 }
 
+export function isSheetOpen(owner?: string): boolean {
+  return topSheet(owner) !== undefined;
+}
+
 /** Closes the top sheet over owner with result; false when no sheet is open there. */
 export function closeTopSheet(result?: boolean, owner?: string): boolean {
   const sheet = topSheet(owner);
