@@ -27,9 +27,10 @@ export function PageFrame({
   return (
     <View style={[styles.page, { backgroundColor: background }]}>
       <SafeAreaView style={styles.page}>
-        <View style={[styles.bar, { height: h(44), paddingHorizontal: w(30) }]}>
+        <View testID="page-bar" style={[styles.bar, { height: h(44), paddingHorizontal: w(30) }]}>
           <Tap onPress={() => router.back()} testID="page-back" accessibilityLabel="返回">
             <Image
+              testID="page-back-picture"
               source={require('../../assets/goback.png')}
               style={{ width: w(56), height: w(56) }}
             />
@@ -43,9 +44,13 @@ export function PageFrame({
           </Text>
         </View>
         {scroll ? (
-          <ScrollView style={bodyStyle}>{children}</ScrollView>
+          <ScrollView testID="page-body" style={bodyStyle}>
+            {children}
+          </ScrollView>
         ) : (
-          <View style={bodyStyle}>{children}</View>
+          <View testID="page-body" style={bodyStyle}>
+            {children}
+          </View>
         )}
       </SafeAreaView>
     </View>

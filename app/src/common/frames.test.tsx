@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { router } from '../shell/router';
 import { PageFrame } from './PageFrame';
 import { StartBackground } from './StartBackground';
@@ -45,6 +45,35 @@ describe('StartBackground', () => {
 });
 
 describe('PageFrame', () => {
+  test.each([
+    ['a fixed body', false],
+    ['a scrolling body', true],
+  ])('lays out its bar and %s in w and h units of the window', (_label, scroll) => {
+    jest
+      .mocked(useWindowDimensions)
+      .mockReturnValue({ width: 360, height: 800, scale: 3, fontScale: 1 });
+    render(
+      <PageFrame title="联系我们" scroll={scroll} inset>
+        <Text>body</Text>
+      </PageFrame>,
+    );
+    const w = (n: number) => (n * 360) / 750;
+    const h = (n: number) => (n * 800) / 812;
+    expect(styleOf('page-bar')).toMatchObject({ height: h(44), paddingHorizontal: w(30) });
+    expect(styleOf('page-back-picture')).toMatchObject({ width: w(56), height: w(56) });
+    expect(StyleSheet.flatten(screen.getByRole('header').props.style)).toMatchObject({
+      marginLeft: w(20),
+      fontSize: w(40),
+    });
+    expect(styleOf('page-body')).toMatchObject({ marginTop: h(12), paddingHorizontal: w(30) });
+    expect(screen.UNSAFE_queryByType(ScrollView) !== null).toBe(scroll);
+  });
+
+  test('without inset the body reaches both sides', () => {
+    render(<PageFrame title="t">{null}</PageFrame>);
+    expect(styleOf('page-body')).toMatchObject({ paddingHorizontal: 0 });
+  });
+
   test('shows the title in its bar and goes back through the router', () => {
     render(
       <PageFrame title="意见反馈" background="#FFFFFF" inset>
