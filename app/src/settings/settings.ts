@@ -148,6 +148,23 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
 
   const documentUrl = (name: string, value: string | undefined, path: string) =>
     checkUrl(name, value ?? backendBaseUrl + path, profile);
+  const hexToken = (
+    name: 'weatherAppCode' | 'forecastToken24h' | 'forecastToken15d',
+    value?: string,
+  ) =>
+    checkPattern(
+      name,
+      value ?? localDefaults[name],
+      LOWER_HEX_32,
+      '32 lower-case hexadecimal characters',
+    );
+  const coordinate = (name: 'cityLongitude' | 'cityLatitude', value?: string) =>
+    checkPattern(
+      name,
+      value ?? localDefaults[name],
+      COORDINATE,
+      'decimal degrees with four decimals',
+    );
 
   return {
     backendBaseUrl,
@@ -161,36 +178,11 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
       env.EXPO_PUBLIC_WEATHER_SERVICE_BASE ?? localDefaults.weatherServiceBase,
       profile,
     ),
-    weatherAppCode: checkPattern(
-      'weatherAppCode',
-      env.EXPO_PUBLIC_WEATHER_APP_CODE ?? localDefaults.weatherAppCode,
-      LOWER_HEX_32,
-      '32 lower-case hexadecimal characters',
-    ),
-    forecastToken24h: checkPattern(
-      'forecastToken24h',
-      env.EXPO_PUBLIC_FORECAST_TOKEN_24H ?? localDefaults.forecastToken24h,
-      LOWER_HEX_32,
-      '32 lower-case hexadecimal characters',
-    ),
-    forecastToken15d: checkPattern(
-      'forecastToken15d',
-      env.EXPO_PUBLIC_FORECAST_TOKEN_15D ?? localDefaults.forecastToken15d,
-      LOWER_HEX_32,
-      '32 lower-case hexadecimal characters',
-    ),
-    cityLongitude: checkPattern(
-      'cityLongitude',
-      env.EXPO_PUBLIC_CITY_LONGITUDE ?? localDefaults.cityLongitude,
-      COORDINATE,
-      'decimal degrees with four decimals',
-    ),
-    cityLatitude: checkPattern(
-      'cityLatitude',
-      env.EXPO_PUBLIC_CITY_LATITUDE ?? localDefaults.cityLatitude,
-      COORDINATE,
-      'decimal degrees with four decimals',
-    ),
+    weatherAppCode: hexToken('weatherAppCode', env.EXPO_PUBLIC_WEATHER_APP_CODE),
+    forecastToken24h: hexToken('forecastToken24h', env.EXPO_PUBLIC_FORECAST_TOKEN_24H),
+    forecastToken15d: hexToken('forecastToken15d', env.EXPO_PUBLIC_FORECAST_TOKEN_15D),
+    cityLongitude: coordinate('cityLongitude', env.EXPO_PUBLIC_CITY_LONGITUDE),
+    cityLatitude: coordinate('cityLatitude', env.EXPO_PUBLIC_CITY_LATITUDE),
     smsSignLabels: readSmsSignLabels(
       env.EXPO_PUBLIC_SMS_SIGN_LABELS ?? developmentDefaults.smsSignLabels,
     ),
