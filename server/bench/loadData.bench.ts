@@ -1,5 +1,7 @@
-// Throughput of the configuration load through the full envelope (multipart parse, decrypt,
-// answer, encrypt) beside the plain JSON health route of the same server, in one run.
+// Throughput of the configuration load through the envelope (multipart parse, "req" decrypted
+// and read as JSON, the sealed answer sent) beside the plain JSON health route of the same
+// server, in one run. That answer never changes, so the server seals it once at start, not per
+// request.
 // The server runs as a child process so that autocannon does not share its event loop.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -13,7 +15,7 @@ const CONNECTIONS = 100;
 const DURATION_S = Number(process.env.BENCH_DURATION_S ?? 8);
 const TARGET_RATIO = 0.25;
 const TARGET_P99_MS = 25;
-const BOUNDARY = 'dart-http-boundary-0123456789';
+const BOUNDARY = 'varnel-boundary-0123456789';
 
 const MAIN = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../src/main.ts');
 

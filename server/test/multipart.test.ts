@@ -14,9 +14,15 @@ describe('multipartBoundary', () => {
     ['multipart/form-data; boundary="quoted\\-pair"', 'quoted-pair'],
     ['multipart/form-data; boundary="\'()+_,-./:=?"', "'()+_,-./:=?"],
     ['multipart/form-data; boundary=----=_Part_0_1.2', '----=_Part_0_1.2'],
+    ['multipart/form-data; boundary=varnel-boundary-0123456789', 'varnel-boundary-0123456789'],
+    // What the app's clients send: a browser's FormData, and OkHttp under React Native.
     [
-      'multipart/form-data; boundary=dart-http-boundary-0123456789',
-      'dart-http-boundary-0123456789',
+      'multipart/form-data; boundary=----WebKitFormBoundary7MA4YWxkTrZu0gW',
+      '----WebKitFormBoundary7MA4YWxkTrZu0gW',
+    ],
+    [
+      'multipart/form-data; boundary=2f1e6a0c-9b3d-4c8e-a5f7-0d1c2b3a4e5f',
+      '2f1e6a0c-9b3d-4c8e-a5f7-0d1c2b3a4e5f',
     ],
     [`multipart/form-data; boundary=${'x'.repeat(70)}`, 'x'.repeat(70)],
   ])('%s → %s', (header, boundary) => {

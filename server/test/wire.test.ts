@@ -47,7 +47,7 @@ describe('configuration load', () => {
 
   test.each([
     ['quoted, with spaces and punctuation', '"a b\'()+_,-./:=?z"', "a b'()+_,-./:=?z"],
-    ["unquoted, with the app client's style", 'dart-http-boundary-4821093375', undefined],
+    ['unquoted, a fixed prefix and ten digits', 'varnel-boundary-4821093375', undefined],
     ['70 characters long', 'b'.repeat(70), undefined],
     ['after another parameter', 'x; charset=utf-8', 'x'],
   ])('accepts a boundary %s', async (_case, headerValue, bodyBoundary) => {
