@@ -71,12 +71,16 @@ test('an answer without a token keeps the token stored before', async () => {
 });
 
 describe('nothing is stored when', () => {
-  test('the answer holds no user', async () => {
+  test('the answer holds no user: the toast says so', async () => {
     const { preferences } = await storeWith();
     call.mockResolvedValue(answer({ userTokenVo: { token: 'tok' } }));
 
     expect(await phoneLogin('13800138000', '123456')).toBe(false);
 
+    expect(toastState.get()).toMatchObject({
+      text: 'LoginResult: "userVo" is missing',
+      visible: true,
+    });
     expect(preferences.stored.size).toBe(0);
     expect(isLoadingShown()).toBe(false);
   });

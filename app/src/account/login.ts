@@ -1,4 +1,4 @@
-import { SMS_COUNTRY_CODE } from '@varnel/protocol';
+import { RecordDecodeError, SMS_COUNTRY_CODE } from '@varnel/protocol';
 
 import { directCall } from '../net/callConventions';
 import { loginCall, type PhoneLoginBody } from '../net/endpoints';
@@ -18,7 +18,10 @@ function signIn(body: PhoneLoginBody | undefined): Promise<boolean> {
   return directCall(
     () => loginCall(body),
     (result) => {
-      if (result.userVo === undefined) return false;
+      // Nothing to sign in with: a failure the user is told about, like a missing "data".
+      if (result.userVo === undefined) {
+        throw new RecordDecodeError('LoginResult', 'userVo', 'is missing');
+      }
       // An answer without a token keeps the token stored before.
       AppStore.find().saveSignIn(result.userVo, result.userTokenVo?.token);
       return true;
