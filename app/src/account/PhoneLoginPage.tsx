@@ -95,7 +95,15 @@ export function PhoneLoginPage() {
               style={inputStyle}
             />
             <Tap onPress={() => void requestCode()} style={{ flexShrink: 0 }}>
-              <Text style={{ fontSize: sp(16), color: codeButtonColor(countdown) }}>
+              {/* A set line height puts the label on the input's baseline; a browser lowers a
+                  line of fallback-font text otherwise. */}
+              <Text
+                style={{
+                  fontSize: sp(16),
+                  lineHeight: sp(24),
+                  color: codeButtonColor(countdown),
+                }}
+              >
                 {codeButtonLabel(countdown)}
               </Text>
             </Tap>
