@@ -1,7 +1,6 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-// The server package has no entry point of its own yet; its index is the public surface.
 import { loadConfig, startServer } from '@varnel/server';
 import { backendBaseUrl, backendPort, webUrl } from './environment';
 

@@ -23,6 +23,11 @@ describe('first start', () => {
     await waitForText(page, consentTitle);
     await screenshot(page, 'first-start-consent');
 
+    // Only its two controls close the first-run sheet.
+    await page.mouse.click(187, 60);
+    await page.waitForTimeout(500);
+    expect(await byText(page, consentTitle).isVisible()).toBe(true);
+
     await tapText(page, '不同意');
     expect(await askedToClose(page)).toBe(true);
     // Browsers close only windows a script opened: this one stays, without the sheet.

@@ -55,7 +55,17 @@ describe('phone login', () => {
     await waitForText(page, '发送成功');
     await screenshot(page, 'phone-login-code-sent');
 
-    await codeInput.fill(await stage.backend.readLatestSmsCode(phone));
+    // A wrong code: the server's word as the toast, both inputs kept, nothing stored.
+    const code = await stage.backend.readLatestSmsCode(phone);
+    const wrongCode = code.slice(0, -1) + (code.endsWith('0') ? '1' : '0');
+    await codeInput.fill(wrongCode);
+    await tapText(page, '登录');
+    await waitForText(page, '验证码错误');
+    expect(await phoneInput.inputValue()).toBe(phone);
+    expect(await codeInput.inputValue()).toBe(wrongCode);
+    expect(await storedPreference(context, 'userInfo')).toBeUndefined();
+
+    await codeInput.fill(code);
     await tapText(page, '登录');
     await waitForText(page, 'Varnel');
     await screenshot(page, 'phone-login-signed-in');

@@ -50,6 +50,8 @@ describe('quick login, logout and account deletion', () => {
     expect(await storedPreference(context, 'token')).toMatch(/.+/);
 
     await tapText(first, '退出登录');
+    await waitForText(first, '您确定要退出当前账号吗？');
+    await screenshot(first, 'logout-sheet');
     await tapText(first, '确定退出');
     await expectLoginPageUnticked(first);
     await screenshot(first, 'after-logout');
@@ -73,6 +75,8 @@ describe('quick login, logout and account deletion', () => {
     expect(user?.userId).toEqual(expect.any(Number));
 
     await tapText(second, '注销账号');
+    await waitForText(second, '确定注销');
+    await screenshot(second, 'deletion-sheet');
     await tapText(second, '确定注销');
     await expectLoginPageUnticked(second);
     await screenshot(second, 'after-deletion');
