@@ -4,7 +4,7 @@ import { loginRequiredKind } from './ConsentSheet';
 const indent = '\u3000\u3000';
 
 function firstRunText(): AgreementText {
-  return new AgreementText()
+  const text = new AgreementText()
     .addText(indent + '请您务必阅读,充分理解')
     .addLink('用户协议')
     .addText('和')
@@ -22,14 +22,8 @@ function firstRunText(): AgreementText {
     .addText(indent + '如果您是14周岁以下的未成年人，您需要和您的监护人一起仔细阅读')
     .addLink('儿童隐私政策')
     .addText('，并在征得您监护人同意后，使用我们的产品、服务或向我们提供信息。')
-    .addParagraphBreak()
-    .addText(indent + '您可以阅读')
-    .addLink('用户协议')
-    .addLink('隐私政策')
-    .addLink('个人信息清单')
-    .addLink('第三方信息共享清单及SDK目录')
-    .addText('以及')
-    .addLink('儿童隐私政策')
+    .addParagraphBreak();
+  return readAllDocuments(text)
     .addText('了解详细信息。如您同意，请点击“同意”开始接受我们的服务。\n')
     .addText(indent + '1. 您的个人信息将受到严格保密，我们不会将您的个人信息泄露给他人；\n')
     .addText(
@@ -38,21 +32,25 @@ function firstRunText(): AgreementText {
 }
 
 function loginRequiredText(): AgreementText {
-  return new AgreementText({ color: '#1A1A1A', fontSize: 14 })
+  const text = new AgreementText({ color: '#1A1A1A', fontSize: 14 })
     .addText(
       indent +
         '根据政策要求，产品的正常服务需要获得您的授权，您需要同意用户协议和隐私政策才能使用产品。如你不同意将自己退出，很遗憾我们无法为你提供服务。',
     )
-    .addParagraphBreak()
+    .addParagraphBreak();
+  return readAllDocuments(text).addText('了解详细信息。').addParagraphBreak();
+}
+
+/** The paragraph opening both sheet texts share: every document, four in a row, then the fifth. */
+function readAllDocuments(text: AgreementText): AgreementText {
+  return text
     .addText(indent + '您可以阅读')
     .addLink('用户协议')
     .addLink('隐私政策')
     .addLink('个人信息清单')
     .addLink('第三方信息共享清单及SDK目录')
     .addText('以及')
-    .addLink('儿童隐私政策')
-    .addText('了解详细信息。')
-    .addParagraphBreak();
+    .addLink('儿童隐私政策');
 }
 
 /** The text a consent sheet of this kind shows; unknown kinds get the first-run text. */
