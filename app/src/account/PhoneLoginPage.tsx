@@ -46,17 +46,6 @@ export function PhoneLoginPage() {
     if (await phoneLogin(phone.trim(), code.trim())) await runLoginGate();
   };
 
-  // No border, and no focus outline on the web either; minWidth lets a browser's input shrink
-  // below its intrinsic width so the code button keeps its place inside the box.
-  const inputStyle = {
-    flex: 1,
-    minWidth: 0,
-    fontSize: sp(16),
-    color: colors.dark,
-    padding: 0,
-    outlineColor: 'transparent',
-  };
-
   return (
     <StartBackground>
       <View style={{ flex: 1, justifyContent: 'flex-end', alignItems: 'center' }}>
@@ -68,31 +57,25 @@ export function PhoneLoginPage() {
           </Text>
           <FieldLabel icon={phoneIcon} text="手机号" />
           <InputBox>
-            <TextInput
+            <LoginInput
               testID="phone-input"
               value={phone}
-              onChangeText={(text) => setPhone(filterLoginInput(text, PHONE_MAX_LENGTH))}
+              onChange={setPhone}
+              maxLength={PHONE_MAX_LENGTH}
               placeholder="请输入手机号"
-              placeholderTextColor={colors.grey}
-              keyboardType="number-pad"
               autoComplete="tel"
-              numberOfLines={1}
-              style={inputStyle}
             />
           </InputBox>
           <View style={{ height: h(20) }} />
           <FieldLabel icon={codeIcon} text="验证码" />
           <InputBox>
-            <TextInput
+            <LoginInput
               testID="code-input"
               value={code}
-              onChangeText={(text) => setCode(filterLoginInput(text, CODE_MAX_LENGTH))}
+              onChange={setCode}
+              maxLength={CODE_MAX_LENGTH}
               placeholder="请输入验证码"
-              placeholderTextColor={colors.grey}
-              keyboardType="number-pad"
               autoComplete="sms-otp"
-              numberOfLines={1}
-              style={inputStyle}
             />
             <Tap onPress={() => void requestCode()} style={{ flexShrink: 0 }}>
               {/* A set line height puts the label on the input's baseline; a browser lowers a
@@ -134,6 +117,39 @@ export function PhoneLoginPage() {
         </View>
       </View>
     </StartBackground>
+  );
+}
+
+interface LoginInputProps {
+  testID: string;
+  value: string;
+  onChange(text: string): void;
+  maxLength: number;
+  placeholder: string;
+  autoComplete: 'tel' | 'sms-otp';
+}
+
+/** One line of letters and digits only; anything else is dropped as it is typed or pasted. */
+function LoginInput({ onChange, maxLength, ...props }: LoginInputProps) {
+  const { sp } = useSize();
+  return (
+    <TextInput
+      {...props}
+      onChangeText={(text) => onChange(filterLoginInput(text, maxLength))}
+      placeholderTextColor={colors.grey}
+      keyboardType="number-pad"
+      numberOfLines={1}
+      // No border, and no focus outline on the web either; minWidth lets a browser's input
+      // shrink below its intrinsic width so the code button keeps its place inside the box.
+      style={{
+        flex: 1,
+        minWidth: 0,
+        fontSize: sp(16),
+        color: colors.dark,
+        padding: 0,
+        outlineColor: 'transparent',
+      }}
+    />
   );
 }
 
