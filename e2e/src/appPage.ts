@@ -25,6 +25,12 @@ export async function tapText(page: Page, text: string): Promise<void> {
   await (await waitForText(page, text)).click();
 }
 
+/** Agrees on the first-run sheet of a fresh start and waits for the login page behind it. */
+export async function agreeToLoginPage(page: Page): Promise<void> {
+  await tapText(page, '同意并继续');
+  await waitForText(page, '请选择登录方式');
+}
+
 /** A packaged picture, found by its asset file name (react-native-web keeps it in an <img>). */
 export function picture(page: Page, fileName: string): Locator {
   return page.locator(`img[src*="${fileName}"]`);

@@ -55,15 +55,16 @@ describe('first start', () => {
     await waitForText(page, consentTitle);
 
     await byText(page, '《用户协议》').first().click();
+    // Pages slide in and out: what a finger touches is asked until the slide has ended.
     const title = await waitForText(page, '用户协议');
-    expect(await isOnTop(title)).toBe(true);
+    await expect.poll(() => isOnTop(title)).toBe(true);
     const document = page.frameLocator('iframe').getByRole('heading', { name: '用户协议' });
     await document.waitFor({ state: 'visible' });
     await screenshot(page, 'document-user-agreement');
 
     await page.getByLabel('关闭', { exact: true }).click();
     const sheetTitle = await waitForText(page, consentTitle);
-    expect(await isOnTop(sheetTitle)).toBe(true);
+    await expect.poll(() => isOnTop(sheetTitle)).toBe(true);
     await context.close();
   });
 });

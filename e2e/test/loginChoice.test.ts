@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import {
+  agreeToLoginPage,
   byText,
   picture,
   screenshot,
@@ -20,8 +21,7 @@ describe('login choice panel', () => {
   test('a tap outside the login-required sheet closes it and the login does not start', async () => {
     const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
     const page = await startApp(context);
-    await tapText(page, '同意并继续');
-    await waitForText(page, '请选择登录方式');
+    await agreeToLoginPage(page);
 
     await page.getByLabel('一键登录').click();
     await waitForText(page, '取消登录');
@@ -39,8 +39,7 @@ describe('login choice panel', () => {
   test('WeChat login asks for consent, ticks the row, then says WeChat is missing', async () => {
     const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
     const page = await startApp(context);
-    await tapText(page, '同意并继续');
-    await waitForText(page, '请选择登录方式');
+    await agreeToLoginPage(page);
 
     await page.getByLabel('微信登录').click();
     await waitForText(page, '取消登录');

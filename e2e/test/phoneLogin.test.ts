@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import {
+  agreeToLoginPage,
   screenshot,
   startApp,
   storedPreference,
@@ -18,8 +19,7 @@ describe('phone login', () => {
   test('hints, the SMS code from the outbox, the signed-in page, and a restart that stays signed in', async () => {
     const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
     const page = await startApp(context);
-    await tapText(page, '同意并继续');
-    await waitForText(page, '请选择登录方式');
+    await agreeToLoginPage(page);
 
     await page.getByLabel('手机号登录').click();
     await waitForText(page, '取消登录');

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import {
+  agreeToLoginPage,
   byText,
   picture,
   screenshot,
@@ -37,8 +38,7 @@ describe('quick login, logout and account deletion', () => {
   test('a guest signs in, logs out, signs in again with the row ticked and deletes the account', async () => {
     const context = await newPhoneContext(stage.browser, phoneViewports[1]!);
     const first = await startApp(context);
-    await tapText(first, '同意并继续');
-    await waitForText(first, '请选择登录方式');
+    await agreeToLoginPage(first);
     await screenshot(first, 'quick-login-page');
 
     // Unticked row: the login-required sheet asks first.
@@ -98,7 +98,7 @@ describe('a stored sign-in that no longer reads', () => {
   test('is dropped at the next start, which goes on to the login page', async () => {
     const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
     const page = await startApp(context);
-    await tapText(page, '同意并继续');
+    await agreeToLoginPage(page);
     await page.getByLabel('一键登录').click();
     await tapText(page, '同意并继续');
     await waitForText(page, 'Varnel');
