@@ -14,7 +14,6 @@ import { SheetHost } from './SheetHost';
 
 export const APP_TITLE = 'Varnel地铁';
 const APP_LOCALE = 'en-US';
-const PAGE_SLIDE_MS = 300;
 
 const Stack = createNativeStackNavigator();
 const pageNames = Object.keys(pages) as PageName[];
@@ -35,11 +34,8 @@ export function RootApp() {
         >
           <Stack.Navigator
             initialRouteName={routeNameOf('SplashPage')}
-            screenOptions={{
-              headerShown: false,
-              animation: 'slide_from_right',
-              animationDuration: PAGE_SLIDE_MS,
-            }}
+            // The slide runs at the platform's own pace: native-stack takes no duration for it.
+            screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
             screenLayout={({ children, route }) => (
               <View style={styles.root}>
                 {children}
