@@ -78,7 +78,7 @@ describe('nothing is stored when', () => {
     expect(await phoneLogin('13800138000', '123456')).toBe(false);
 
     expect(toastState.get()).toMatchObject({
-      text: 'LoginResult: "userVo" is missing',
+      text: '服务器返回的数据有误, 请稍后重试',
       visible: true,
     });
     expect(preferences.stored.size).toBe(0);
@@ -94,7 +94,7 @@ describe('nothing is stored when', () => {
     [
       'the answer has no "data" object',
       new RecordDecodeError('LoginResult', '', 'is not an object'),
-      'LoginResult: is not an object',
+      '服务器返回的数据有误, 请稍后重试',
     ],
     ['the call times out', new Error('timeout of 10000ms exceeded'), 'timeout of 10000ms exceeded'],
   ])('%s: the toast shows why', async (_c, error, shown) => {

@@ -181,10 +181,10 @@ describe('direct calls', () => {
   });
 
   test.each([
-    ['a refusal without a message', sealed({ code: 500 }), 'BadAnswerError'],
-    ['an unreadable answer', { body: 'plain text' }, 'UnreadableAnswerError'],
-    ['an HTTP error status', { status: 502, body: '' }, 'Request failed with status code 502'],
-  ])('toast the error text for %s', async (_, reply, text) => {
+    ['a refusal without a message', sealed({ code: 500 }), '请求失败, 请稍后重试'],
+    ['an unreadable answer', { body: 'plain text' }, '服务器返回的数据有误, 请稍后重试'],
+    ['an HTTP error status', { status: 502, body: '' }, '服务器异常（502）, 请稍后重试'],
+  ])('toast a text the user can read for %s', async (_, reply, text) => {
     backend.answerWith(() => reply);
 
     await expect(
