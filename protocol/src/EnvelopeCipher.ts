@@ -1,10 +1,21 @@
 import { cbc } from '@noble/ciphers/aes.js';
-import { base64Decode, base64Encode } from './base64';
+import { base64DecodedRoom, base64DecodeInto, base64Encode } from './base64';
 import { EnvelopeError } from './EnvelopeError';
-import { utf8Decode, utf8Encode } from './utf8';
+import { utf8Decode, utf8Encode, utf8EncodeInto } from './utf8';
 
 const KEY_TEXT = /^[A-Za-z0-9]{32}$/;
 const IV_TEXT = /^[A-Za-z0-9]{16}$/;
+const BLOCK = 16;
+
+// Messages pass through these buffers (a longer one gets its own), so sealing or opening one
+// allocates little beyond its resulting string. The plain bytes are wiped after every use.
+const BUFFER_BYTES = 48 * 1024;
+const plainBuffer = new Uint8Array(BUFFER_BYTES);
+const sealedBuffer = new Uint8Array(BUFFER_BYTES);
+
+function bufferOf(shared: Uint8Array, room: number): Uint8Array {
+  return room <= shared.length ? shared : new Uint8Array(room);
+}
 
 function failure(action: string, cause: unknown): EnvelopeError {
   const reason = cause instanceof Error ? cause.message : String(cause);
@@ -25,21 +36,44 @@ export class EnvelopeCipher {
   }
 
   encrypt(plain: string): string {
+    const plainBytes = bufferOf(plainBuffer, plain.length * 3);
+    let length = 0;
     try {
+      length = utf8EncodeInto(plain, plainBytes);
+      // PKCS7 always pads, by a whole block when the text fills its last one.
+      const sealedLength = length - (length % BLOCK) + BLOCK;
+      const sealed = bufferOf(sealedBuffer, sealedLength).subarray(0, sealedLength);
       // A noble cipher instance encrypts once, so each message takes a fresh one.
-      return base64Encode(cbc(this.key, this.iv).encrypt(utf8Encode(plain)));
+      cbc(this.key, this.iv).encrypt(plainBytes.subarray(0, length), sealed);
+      return base64Encode(sealed);
     } catch (error) {
       throw failure('seal', error);
+    } finally {
+      plainBytes.fill(0, 0, length);
     }
   }
 
   decrypt(base64: string): string {
-    let plain: Uint8Array;
+    const room = base64DecodedRoom(base64);
+    const plainBytes = bufferOf(plainBuffer, room);
     try {
-      plain = cbc(this.key, this.iv).decrypt(base64Decode(base64));
+      return utf8Decode(this.open(base64, plainBytes));
+    } finally {
+      plainBytes.fill(0, 0, room);
+    }
+  }
+
+  /** The plain bytes of `base64`, written to the start of `plainBytes`. */
+  private open(base64: string, plainBytes: Uint8Array): Uint8Array {
+    try {
+      const sealed = bufferOf(sealedBuffer, base64DecodedRoom(base64));
+      const length = base64DecodeInto(base64, sealed);
+      return cbc(this.key, this.iv).decrypt(
+        sealed.subarray(0, length),
+        plainBytes.subarray(0, length),
+      );
     } catch (error) {
       throw failure('open', error);
     }
-    return utf8Decode(plain);
   }
 }

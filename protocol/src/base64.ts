@@ -11,6 +11,24 @@ for (let i = 0; i < 64; i++) {
   DECODE[ALPHABET.charCodeAt(i)] = i;
 }
 
+// Twelve bits at a time: the encoder writes two characters as one 16-bit unit, the decoder reads
+// two characters with one lookup. The encoding table is filled through a byte view, so the
+// characters land in memory order whatever the platform's endianness.
+const PAIR_BYTES = new Uint8Array(2 * 4096);
+const DECODE_PAIRS = new Int16Array(128 * 128).fill(-1);
+for (let i = 0; i < 4096; i++) {
+  const first = ALPHABET.charCodeAt(i >>> 6);
+  const second = ALPHABET.charCodeAt(i & 63);
+  PAIR_BYTES[2 * i] = first;
+  PAIR_BYTES[2 * i + 1] = second;
+  DECODE_PAIRS[(first << 7) | second] = i;
+}
+const ENCODE_PAIRS = new Uint16Array(PAIR_BYTES.buffer);
+
+// Encoded text is built in this buffer (a longer one gets its own), so encoding allocates only
+// the resulting string.
+const TEXT_BUFFER = new Uint16Array(48 * 1024);
+
 export class Base64Error extends Error {
   override name = 'Base64Error';
 }
@@ -19,15 +37,17 @@ export class Base64Error extends Error {
 export function base64Encode(bytes: Uint8Array): string {
   const length = bytes.length;
   const whole = length - (length % 3);
-  const out = new Uint8Array(Math.ceil(length / 3) * 4);
-  let o = 0;
+  const textLength = Math.ceil(length / 3) * 4;
+  const pairs =
+    textLength <= 2 * TEXT_BUFFER.length ? TEXT_BUFFER : new Uint16Array(textLength / 2);
+  let p = 0;
   for (let i = 0; i < whole; i += 3) {
     const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
-    out[o++] = ENCODE[n >>> 18]!;
-    out[o++] = ENCODE[(n >>> 12) & 63]!;
-    out[o++] = ENCODE[(n >>> 6) & 63]!;
-    out[o++] = ENCODE[n & 63]!;
+    pairs[p++] = ENCODE_PAIRS[n >>> 12]!;
+    pairs[p++] = ENCODE_PAIRS[n & 4095]!;
   }
+  const out = new Uint8Array(pairs.buffer, 0, textLength);
+  let o = 2 * p;
   if (length - whole === 1) {
     const n = bytes[whole]!;
     out[o++] = ENCODE[n >>> 2]!;
@@ -57,17 +77,22 @@ function sextet(text: string, index: number): number {
   return value;
 }
 
+/** Room `base64DecodeInto` needs for `text`: its decoded length before the padding is taken off. */
+export function base64DecodedRoom(text: string): number {
+  return (text.length >>> 2) * 3;
+}
+
 /**
- * Strict decoder: only the standard alphabet, length a multiple of four, "=" only as the final
+ * Strict decoder into `out` (at least `base64DecodedRoom(text)` long), answering the number of
+ * bytes written: only the standard alphabet, length a multiple of four, "=" only as the final
  * padding, no whitespace, and the unused bits before the padding zero (the canonical form).
  */
-export function base64Decode(text: string): Uint8Array {
+export function base64DecodeInto(text: string, out: Uint8Array): number {
   const length = text.length;
   if (length % 4 !== 0) throw new Base64Error('base64 length is not a multiple of 4');
-  if (length === 0) return new Uint8Array(0);
+  if (length === 0) return 0;
   const padding =
     text.charCodeAt(length - 1) !== PAD ? 0 : text.charCodeAt(length - 2) !== PAD ? 1 : 2;
-  const out = new Uint8Array((length / 4) * 3 - padding);
   const whole = padding === 0 ? length : length - 4;
   let o = 0;
   for (let i = 0; i < whole; i += 4) {
@@ -76,28 +101,25 @@ export function base64Decode(text: string): Uint8Array {
     const c2 = text.charCodeAt(i + 2);
     const c3 = text.charCodeAt(i + 3);
     if ((c0 | c1 | c2 | c3) >= 128) throw notBase64(i);
-    const s0 = DECODE[c0]!;
-    const s1 = DECODE[c1]!;
-    const s2 = DECODE[c2]!;
-    const s3 = DECODE[c3]!;
-    // One test for all four: INVALID is the only table value with the top bit set.
-    if (((s0 | s1 | s2 | s3) & 0x80) !== 0) throw notBase64(i);
-    out[o++] = (s0 << 2) | (s1 >>> 4);
-    out[o++] = ((s1 & 15) << 4) | (s2 >>> 2);
-    out[o++] = ((s2 & 3) << 6) | s3;
+    const high = DECODE_PAIRS[(c0 << 7) | c1]!;
+    const low = DECODE_PAIRS[(c2 << 7) | c3]!;
+    if ((high | low) < 0) throw notBase64(i);
+    out[o++] = high >>> 4;
+    out[o++] = ((high & 15) << 4) | (low >>> 8);
+    out[o++] = low & 255;
   }
   if (padding > 0) {
     const s0 = sextet(text, whole);
     const s1 = sextet(text, whole + 1);
     if (padding === 2) {
       if ((s1 & 15) !== 0) throw new Base64Error('base64 padding bits are not zero');
-      out[o] = (s0 << 2) | (s1 >>> 4);
+      out[o++] = (s0 << 2) | (s1 >>> 4);
     } else {
       const s2 = sextet(text, whole + 2);
       if ((s2 & 3) !== 0) throw new Base64Error('base64 padding bits are not zero');
       out[o++] = (s0 << 2) | (s1 >>> 4);
-      out[o] = ((s1 & 15) << 4) | (s2 >>> 2);
+      out[o++] = ((s1 & 15) << 4) | (s2 >>> 2);
     }
   }
-  return out;
+  return o;
 }

@@ -19,14 +19,12 @@ function chunkToString(units: number[], count: number): string {
   return String.fromCharCode.apply(null, count < units.length ? units.slice(0, count) : units);
 }
 
-// Encoding goes through one reused buffer, so a call allocates only its exact-size result;
-// longer texts get a buffer of their own rather than keep a large one alive.
-const SCRATCH = new Uint8Array(48 * 1024);
-
-/** UTF-8 bytes of `text`; a lone surrogate becomes U+FFFD, as TextEncoder does. */
-export function utf8EncodeJs(text: string): Uint8Array {
+/**
+ * Writes the UTF-8 bytes of `text` to the start of `out`, which must hold `text.length * 3`
+ * bytes, and answers their count; a lone surrogate becomes U+FFFD, as TextEncoder does.
+ */
+export function utf8EncodeIntoJs(text: string, out: Uint8Array): number {
   const length = text.length;
-  const out = length * 3 <= SCRATCH.length ? SCRATCH : new Uint8Array(length * 3);
   let o = 0;
   for (let i = 0; i < length; i++) {
     let c = text.charCodeAt(i);
@@ -56,7 +54,7 @@ export function utf8EncodeJs(text: string): Uint8Array {
     out[o++] = 0x80 | ((c >>> 6) & 63);
     out[o++] = 0x80 | (c & 63);
   }
-  return out.slice(0, o);
+  return o;
 }
 
 /**

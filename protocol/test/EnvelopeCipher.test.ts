@@ -34,6 +34,7 @@ describe('EnvelopeCipher.encrypt', () => {
     ['Chinese', '{"message":"验证码错误","city":"Varnel地铁"}'],
     ['astral and combining', '😀 e\u0301 𠀀'],
     ['16 KiB', 'x'.repeat(16 * 1024)],
+    ['longer than the shared buffers', '地铁站'.repeat(6000)],
   ])('%s text gives the ciphertext of node:crypto', (_name, plain) => {
     expect(cipher.encrypt(plain)).toBe(nodeEncrypt(plain));
   });
@@ -59,6 +60,7 @@ describe('EnvelopeCipher.decrypt', () => {
     ['exactly one block', '0123456789abcdef'],
     ['Chinese', '{"message":"发送成功","data":{"nick":"旅行者"}}'],
     ['16 KiB of mixed text', '地铁,metro;'.repeat(1200)],
+    ['longer than the shared buffers', '地铁站'.repeat(6000)],
   ])('opens what node:crypto sealed: %s', (_name, plain) => {
     expect(cipher.decrypt(nodeEncrypt(plain))).toBe(plain);
   });
@@ -67,6 +69,12 @@ describe('EnvelopeCipher.decrypt', () => {
     for (const plain of ['', 'a', '\u0000\u007f\u0080', '中'.repeat(1000), '😀'.repeat(300)]) {
       expect(cipher.decrypt(cipher.encrypt(plain))).toBe(plain);
     }
+  });
+
+  test('a short message after a long one carries nothing of it, either way', () => {
+    cipher.decrypt(cipher.encrypt('地铁'.repeat(500)));
+    expect(cipher.encrypt('{"code":1000}')).toBe(nodeEncrypt('{"code":1000}'));
+    expect(cipher.decrypt(nodeEncrypt('ok'))).toBe('ok');
   });
 
   test('malformed UTF-8 in the plain bytes shows as U+FFFD', () => {
@@ -105,6 +113,11 @@ describe('EnvelopeCipher.decrypt', () => {
     ['inconsistent padding bytes', paddedWith([3, 2, 3])],
   ])('fails with EnvelopeError on %s', (_name, body) => {
     expect(() => cipher.decrypt(body)).toThrow(EnvelopeError);
+  });
+
+  test('a failed opening leaves the next one unharmed', () => {
+    expect(() => cipher.decrypt(lastByteFlipped)).toThrow(EnvelopeError);
+    expect(cipher.decrypt(sealed)).toBe('{"code":1000,"message":"ok"}');
   });
 
   test('fails with EnvelopeError under the wrong key', () => {

@@ -1,5 +1,10 @@
 import { describe, expect, test } from 'vitest';
-import { Base64Error, base64Decode, base64Encode } from '../src/base64';
+import { Base64Error, base64DecodedRoom, base64DecodeInto, base64Encode } from '../src/base64';
+
+function base64Decode(text: string): Uint8Array {
+  const out = new Uint8Array(base64DecodedRoom(text));
+  return out.slice(0, base64DecodeInto(text, out));
+}
 
 // Deterministic bytes so a failure can be replayed.
 function bytesOf(length: number, seed: number): Uint8Array {
@@ -22,11 +27,25 @@ describe('base64', () => {
     }
   });
 
-  test('handles bodies larger than one conversion chunk', () => {
-    const bytes = bytesOf(40_000, 7);
+  test.each([
+    ['larger than one conversion chunk', 40_000],
+    ['larger than the shared text buffer', 80_000],
+  ])('handles bodies %s', (_name, length) => {
+    const bytes = bytesOf(length, 7);
     const text = base64Encode(bytes);
     expect(text).toBe(Buffer.from(bytes).toString('base64'));
     expect(base64Decode(text)).toEqual(bytes);
+  });
+
+  test('a short body after a long one carries nothing of it', () => {
+    base64Encode(bytesOf(3000, 3));
+    expect(base64Encode(Uint8Array.of(1, 2, 3, 4))).toBe('AQIDBA==');
+  });
+
+  test('every pair of characters decodes as Buffer does', () => {
+    const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+    const text = [...alphabet].flatMap((a) => [...alphabet].map((b) => a + b)).join('');
+    expect(base64Decode(text)).toEqual(new Uint8Array(Buffer.from(text, 'base64')));
   });
 
   test('uses "+" and "/"', () => {

@@ -1,14 +1,25 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { utf8Decode, utf8Encode } from '../src/index';
-import { utf8DecodeJs, utf8EncodeJs } from '../src/utf8Js';
+import { utf8EncodeInto } from '../src/utf8';
+import { utf8DecodeJs, utf8EncodeIntoJs } from '../src/utf8Js';
 
 const reference = new TextDecoder();
 const hex = (text: string) => Uint8Array.from(text.split(' ').map((byte) => parseInt(byte, 16)));
 
+/** The bytes an encode-into function writes to a buffer of exactly the room it asks for. */
+function encodedBy(encodeInto: (text: string, out: Uint8Array) => number) {
+  return (text: string) => {
+    const out = new Uint8Array(text.length * 3);
+    return out.slice(0, encodeInto(text, out));
+  };
+}
+const utf8EncodeJs = encodedBy(utf8EncodeIntoJs);
+
 // The exported codec is the platform's where it conforms; the pure-JS one serves elsewhere.
 const encoders = [
   ['utf8Encode', utf8Encode],
-  ['utf8EncodeJs', utf8EncodeJs],
+  ['utf8EncodeInto', encodedBy(utf8EncodeInto)],
+  ['utf8EncodeIntoJs', utf8EncodeJs],
 ] as const;
 const decoders = [
   ['utf8Decode', utf8Decode],
@@ -26,6 +37,8 @@ describe.each(encoders)('%s', (_codec, utf8Encode) => {
     ['a lone low surrogate', 'a\ude00b'],
     ['a high surrogate at the end', 'a\ud83d'],
     ['reversed surrogates', '\ude00\ud83d'],
+    ['three-byte only, filling the room', '验证码'],
+    ['longer than the shared buffer', '地铁'.repeat(9000)],
   ])('%s gives the bytes of TextEncoder', (_name, text) => {
     expect(utf8Encode(text)).toEqual(new TextEncoder().encode(text));
   });
@@ -115,8 +128,10 @@ describe('choice of the platform codec', () => {
 
   test('passes over a native encoder that writes lone surrogates as CESU-8', async () => {
     class SurrogateEncoder {
-      encode(text: string) {
-        return text === 'a\ud800' ? hex('61 ed a0 80') : new TextEncoder().encode(text);
+      encodeInto(text: string, out: Uint8Array) {
+        if (text !== 'a\ud800') return new TextEncoder().encodeInto(text, out);
+        out.set(hex('61 ed a0 80'));
+        return { read: 2, written: 4 };
       }
     }
     vi.stubGlobal('TextEncoder', SurrogateEncoder);
