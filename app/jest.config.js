@@ -3,6 +3,8 @@ const expoPreset = require('jest-expo/jest-preset');
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // The page stack draws through react-native-gesture-handler, whose native side its own setup stands in for.
+  setupFiles: [...expoPreset.setupFiles, require.resolve('react-native-gesture-handler/jestSetup')],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   // @noble/* (used by @varnel/protocol) ships ES modules only, so Babel must transform it too.
   transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>

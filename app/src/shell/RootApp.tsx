@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View, useColorScheme } from 'react-native';
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { ProgressHudOverlay } from '../common/ProgressHudOverlay';
@@ -15,8 +15,18 @@ import { SheetHost } from './SheetHost';
 export const APP_TITLE = 'Varnel地铁';
 const APP_LOCALE = 'en-US';
 
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator();
 const pageNames = Object.keys(pages) as PageName[];
+
+const pageSlide = { animation: 'timing', config: { duration: 300 } } as const;
+
+/** Every page slides in from the right over 300 ms, on the phones and in the browser alike. */
+const pageScreenOptions: StackNavigationOptions = {
+  headerShown: false,
+  // Named, so that the browser slides too: the stack animates nothing there by default.
+  animation: 'slide_from_right',
+  transitionSpec: { open: pageSlide, close: pageSlide },
+};
 
 /** Pages under their sheets, then the loading overlay, the HUD, the snackbar and on top the toast. */
 export function RootApp() {
@@ -25,7 +35,7 @@ export function RootApp() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <View style={styles.root}>
+      <View style={[styles.root, styles.clip]}>
         <NavigationContainer
           ref={navigationRef}
           theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
@@ -34,8 +44,7 @@ export function RootApp() {
         >
           <Stack.Navigator
             initialRouteName={routeNameOf('SplashPage')}
-            // The slide runs at the platform's own pace: native-stack takes no duration for it.
-            screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+            screenOptions={pageScreenOptions}
             screenLayout={({ children, route }) => (
               <View style={styles.root}>
                 {children}
@@ -58,4 +67,9 @@ export function RootApp() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  // A page sliding in must not widen a phone browser's page: that zooms the viewport out and
+  // the stack's viewport-height fix then doubles the body's height.
+  clip: { overflow: 'hidden' },
+});

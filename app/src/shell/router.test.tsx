@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { Text } from 'react-native';
 import { handleNavigationStateChange, navigationRef, router, usePageParams } from './router';
 import { sheetsState } from './sheets';
 
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator();
 
 function Page({ label }: { label: string }) {
   const params = usePageParams<Record<string, unknown>>();
