@@ -1,4 +1,5 @@
 import { cbc } from '@noble/ciphers/aes.js';
+import type { CipherWithOutput } from '@noble/ciphers/utils.js';
 import { base64DecodedRoom, base64DecodeInto, base64Encode } from './base64';
 import { EnvelopeError } from './EnvelopeError';
 import { utf8Decode, utf8Encode, utf8EncodeInto } from './utf8';
@@ -26,6 +27,8 @@ function failure(action: string, cause: unknown): EnvelopeError {
 export class EnvelopeCipher {
   private readonly key: Uint8Array;
   private readonly iv: Uint8Array;
+  // Only encrypting uses up a noble instance; one serves every opening.
+  private readonly opener: CipherWithOutput;
 
   constructor(key: string, iv: string) {
     // The messages name the rule only: the values are secrets.
@@ -33,6 +36,7 @@ export class EnvelopeCipher {
     if (!IV_TEXT.test(iv)) throw new EnvelopeError('vector must be 16 ASCII letters and digits');
     this.key = utf8Encode(key);
     this.iv = utf8Encode(iv);
+    this.opener = cbc(this.key, this.iv);
   }
 
   encrypt(plain: string): string {
@@ -68,10 +72,7 @@ export class EnvelopeCipher {
     try {
       const sealed = bufferOf(sealedBuffer, base64DecodedRoom(base64));
       const length = base64DecodeInto(base64, sealed);
-      return cbc(this.key, this.iv).decrypt(
-        sealed.subarray(0, length),
-        plainBytes.subarray(0, length),
-      );
+      return this.opener.decrypt(sealed.subarray(0, length), plainBytes.subarray(0, length));
     } catch (error) {
       throw failure('open', error);
     }

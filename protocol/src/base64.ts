@@ -27,7 +27,8 @@ const ENCODE_PAIRS = new Uint16Array(PAIR_BYTES.buffer);
 
 // Encoded text is built in this buffer (a longer one gets its own), so encoding allocates only
 // the resulting string.
-const TEXT_BUFFER = new Uint16Array(48 * 1024);
+const TEXT_PAIRS = new Uint16Array(48 * 1024);
+const TEXT_BYTES = new Uint8Array(TEXT_PAIRS.buffer);
 
 export class Base64Error extends Error {
   override name = 'Base64Error';
@@ -38,15 +39,15 @@ export function base64Encode(bytes: Uint8Array): string {
   const length = bytes.length;
   const whole = length - (length % 3);
   const textLength = Math.ceil(length / 3) * 4;
-  const pairs =
-    textLength <= 2 * TEXT_BUFFER.length ? TEXT_BUFFER : new Uint16Array(textLength / 2);
+  const shared = textLength <= TEXT_BYTES.length;
+  const pairs = shared ? TEXT_PAIRS : new Uint16Array(textLength / 2);
   let p = 0;
   for (let i = 0; i < whole; i += 3) {
     const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
     pairs[p++] = ENCODE_PAIRS[n >>> 12]!;
     pairs[p++] = ENCODE_PAIRS[n & 4095]!;
   }
-  const out = new Uint8Array(pairs.buffer, 0, textLength);
+  const out = shared ? TEXT_BYTES.subarray(0, textLength) : new Uint8Array(pairs.buffer);
   let o = 2 * p;
   if (length - whole === 1) {
     const n = bytes[whole]!;
