@@ -3,13 +3,17 @@ export class MultipartError extends Error {
   override readonly name = 'MultipartError';
 }
 
-const CRLF = Buffer.from('\r\n', 'latin1');
-const HEADERS_END = Buffer.from('\r\n\r\n', 'latin1');
+// Delimiters are searched for as latin1 text: boundary characters are ASCII, so the text is
+// the bytes, and no Buffer has to be built per request.
+const CRLF = '\r\n';
+const HEADERS_END = '\r\n\r\n';
 const DASH = 0x2d;
 const CR = 0x0d;
 const LF = 0x0a;
 const SPACE = 0x20;
 const TAB = 0x09;
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
 
 // RFC 2046 boundary characters: 1 to 70 of them, the last one not a space.
 const BOUNDARY = /^[0-9A-Za-z'()+_,\-./:=? ]{0,69}[0-9A-Za-z'()+_,\-./:=?]$/;
@@ -38,18 +42,20 @@ function parseHeaderValue(text: string): HeaderValue {
     i = equals + 1;
     let paramValue = '';
     if (text[i] === '"') {
-      i++;
+      // Copied a run at a time: a backslash only escapes the character after it.
+      let runStart = ++i;
       for (;;) {
         if (i >= text.length) throw new MultipartError('unterminated quoted parameter');
-        const ch = text[i];
-        if (ch === '"') break;
-        if (ch === '\\') {
-          i++;
+        const ch = text.charCodeAt(i);
+        if (ch === QUOTE) break;
+        if (ch === BACKSLASH) {
+          paramValue += text.slice(runStart, i);
+          runStart = ++i;
           if (i >= text.length) throw new MultipartError('unterminated quoted parameter');
         }
-        paramValue += text[i];
         i++;
       }
+      paramValue += text.slice(runStart, i);
       i++;
     } else {
       const end = text.indexOf(';', i);
@@ -111,15 +117,15 @@ export function parseMultipartForm(
   contentType: string | undefined,
   body: Buffer,
 ): Map<string, string> {
-  const delimiter = Buffer.from(`--${multipartBoundary(contentType)}`, 'latin1');
-  const nextDelimiter = Buffer.concat([CRLF, delimiter]);
+  const delimiter = `--${multipartBoundary(contentType)}`;
+  const nextDelimiter = CRLF + delimiter;
   const fields = new Map<string, string>();
 
   let at: number;
-  if (body.subarray(0, delimiter.length).equals(delimiter)) {
+  if (body.toString('latin1', 0, delimiter.length) === delimiter) {
     at = 0;
   } else {
-    at = body.indexOf(nextDelimiter);
+    at = body.indexOf(nextDelimiter, 0, 'latin1');
     if (at < 0) throw new MultipartError('no opening delimiter');
     at += CRLF.length;
   }
@@ -139,13 +145,13 @@ export function parseMultipartForm(
       headerBlock = '';
       contentStart = partStart + 2;
     } else {
-      const headersEnd = body.indexOf(HEADERS_END, partStart);
+      const headersEnd = body.indexOf(HEADERS_END, partStart, 'latin1');
       if (headersEnd < 0) throw new MultipartError('unterminated part headers');
       headerBlock = decodeText(body.subarray(partStart, headersEnd));
       contentStart = headersEnd + HEADERS_END.length;
     }
 
-    const contentEnd = body.indexOf(nextDelimiter, contentStart);
+    const contentEnd = body.indexOf(nextDelimiter, contentStart, 'latin1');
     if (contentEnd < 0) throw new MultipartError('no closing delimiter');
     const name = fieldName(headerBlock);
     if (fields.has(name)) throw new MultipartError('repeated field');
