@@ -120,11 +120,12 @@ async function main() {
       `Fallback codec at 1 KiB: ${targetRatio.toFixed(2)}× node:crypto's time (no target)\n`,
     );
   } else {
-    const verdict = targetRatio <= TARGET_RATIO ? 'PASS' : 'FAIL';
+    const passed = targetRatio <= TARGET_RATIO;
     console.log(
       `Target: at 1 KiB at most ${TARGET_RATIO}× node:crypto's time: ` +
-        `${targetRatio.toFixed(2)}× ${verdict}\n`,
+        `${targetRatio.toFixed(2)}× ${passed ? 'PASS' : 'FAIL'}\n`,
     );
+    if (!passed) process.exitCode = 1;
   }
   if (sink === undefined) throw new Error('nothing measured');
 }
