@@ -77,6 +77,15 @@ export function envelopeRoutes(
     }
   }
 
+  /** A route that answers every request it can open with `sealedAnswer()`, sealed already. */
+  function postSealed(path: string, sealedAnswer: () => string) {
+    app.post(path, (request, reply) =>
+      readCall(ciphers.request, request) === undefined
+        ? sendStatus(reply, 400)
+        : sendSealed(reply, sealedAnswer()),
+    );
+  }
+
   return {
     post(path: string, handler: EnvelopeHandler) {
       app.post(path, async (request, reply) => {
@@ -85,14 +94,11 @@ export function envelopeRoutes(
         return sendSealed(reply, await answer(handler, call));
       });
     },
+    postSealed,
     /** A route whose answer never changes: sealed once, then sent as is. */
     postConstant(path: string, data: JsonValue) {
       const body = seal(outcomes.success, data);
-      app.post(path, (request, reply) =>
-        readCall(ciphers.request, request) === undefined
-          ? sendStatus(reply, 400)
-          : sendSealed(reply, body),
-      );
+      postSealed(path, () => body);
     },
   };
 }
