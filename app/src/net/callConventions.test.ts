@@ -3,15 +3,12 @@
  */
 import { isLoadingShown } from '../common/loading';
 import { toast } from '../common/toast';
-import { createApiClient } from './ApiClient';
 import { countedCall, directCall } from './callConventions';
 import { autoLoginCall, loadConfigData, loginCall, smsCodeCall } from './endpoints';
 import { beginCounted, endCounted, loadingCount } from './loadingCounter';
 import {
-  requestCipher,
-  responseCipher,
   sealed,
-  startLoopbackBackend,
+  startSignedOutClient,
   type LoopbackBackend,
   type Reply,
 } from './testing/loopbackBackend';
@@ -26,14 +23,7 @@ const REFUSAL = sealed({ code: 500, message: '验证码错误' });
 let backend: LoopbackBackend;
 
 beforeAll(async () => {
-  backend = await startLoopbackBackend();
-  createApiClient({
-    baseUrl: backend.baseUrl,
-    requestCipher,
-    responseCipher,
-    storeChannel: '',
-    store: () => ({ getString: () => '', isSignedIn: () => false, currentUser: () => undefined }),
-  });
+  backend = await startSignedOutClient('');
 });
 afterAll(() => backend.close());
 beforeEach(() => jest.mocked(toast).mockClear());

@@ -4,7 +4,6 @@
 import { RecordDecodeError } from '@varnel/protocol';
 
 import { toast } from '../common/toast';
-import { createApiClient } from './ApiClient';
 import { BadAnswerError } from './BadAnswerError';
 import {
   autoLoginCall,
@@ -16,10 +15,8 @@ import {
 } from './endpoints';
 import { UnreadableAnswerError } from './UnreadableAnswerError';
 import {
-  requestCipher,
-  responseCipher,
   sealed,
-  startLoopbackBackend,
+  startSignedOutClient,
   type LoopbackBackend,
   type Reply,
 } from './testing/loopbackBackend';
@@ -41,14 +38,7 @@ const UNREADABLE: Reply = { body: '{"code":1000}' };
 let backend: LoopbackBackend;
 
 beforeAll(async () => {
-  backend = await startLoopbackBackend();
-  createApiClient({
-    baseUrl: backend.baseUrl,
-    requestCipher,
-    responseCipher,
-    storeChannel: 'yingyongbao',
-    store: () => ({ getString: () => '', isSignedIn: () => false, currentUser: () => undefined }),
-  });
+  backend = await startSignedOutClient('yingyongbao');
 });
 afterAll(() => backend.close());
 beforeEach(() => {

@@ -2,6 +2,7 @@
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { EnvelopeCipher, developmentDefaults } from '@varnel/protocol';
+import { createApiClient } from '../ApiClient';
 
 // The development keys: the same values the app's and the server's settings default to.
 export const requestCipher = new EnvelopeCipher(
@@ -123,4 +124,17 @@ async function readCall(request: IncomingMessage): Promise<ReceivedCall> {
     params,
     paramKeys: Object.keys(params),
   };
+}
+
+/** A loopback backend with the app's one client pointed at it, as seen by a signed-out user. */
+export async function startSignedOutClient(storeChannel: string): Promise<LoopbackBackend> {
+  const backend = await startLoopbackBackend();
+  createApiClient({
+    baseUrl: backend.baseUrl,
+    requestCipher,
+    responseCipher,
+    storeChannel,
+    store: () => ({ getString: () => '', isSignedIn: () => false, currentUser: () => undefined }),
+  });
+  return backend;
 }
