@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Params } from '@varnel/protocol';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
+import { inject } from 'vitest';
 import { buildServer } from '../../src/app';
 import type { Clock } from '../../src/clock';
 import { loadConfig, type ServerConfig } from '../../src/config';
@@ -55,11 +56,11 @@ export interface Backend {
   close(): Promise<void>;
 }
 
-// With TEST_DATABASE_URL (a PostgreSQL server's admin URL) each backend gets a database of its
-// own there instead of a SQLite file.
-const ADMIN_URL = process.env.TEST_DATABASE_URL;
+// In the suite's PostgreSQL half each backend gets a database of its own on that server instead
+// of a SQLite file.
+const ADMIN_URL = inject('postgresAdminUrl');
 
-export const onPostgres = ADMIN_URL !== undefined && ADMIN_URL !== '';
+export const onPostgres = ADMIN_URL !== undefined;
 
 async function adminQuery(text: string) {
   const client = new pg.Client({ connectionString: ADMIN_URL });
@@ -71,12 +72,13 @@ async function adminQuery(text: string) {
   }
 }
 
-async function freshPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
+/** A new empty database on the suite's PostgreSQL server, and a way to drop it. */
+export async function freshPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
   const name = `varnel_test_${randomBytes(6).toString('hex')}`;
   await adminQuery(`CREATE DATABASE ${name}`);
   const url = new URL(ADMIN_URL ?? '');
   url.pathname = `/${name}`;
-  return { url: url.toString(), drop: () => adminQuery(`DROP DATABASE ${name}`) };
+  return { url: url.toString(), drop: () => adminQuery(`DROP DATABASE ${name} WITH (FORCE)`) };
 }
 
 /** A backend on a loopback port with a fresh data folder and a clock the test moves. */
