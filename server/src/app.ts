@@ -5,6 +5,7 @@ import { systemClock, type Clock } from './clock';
 import type { ServerConfig } from './config';
 import { openDatabase } from './db/openDatabase';
 import type { Database } from './db/schema';
+import { reportToStderr } from './reportError';
 import { envelopeRoutes } from './envelope/envelopeRoutes';
 import { MultipartError, parseMultipartForm } from './http/multipart';
 import { sendStatus } from './http/plainReplies';
@@ -32,11 +33,6 @@ export interface ServerDeps {
   reportError?: (error: unknown) => void;
 }
 
-function reportToStderr(error: unknown) {
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : 'unknown failure';
-  console.error(`Varnel backend error: ${text}`);
-}
-
 /**
  * The backend as a Fastify instance, not yet listening. Without a database it opens the
  * configured one and closes it with the server.
@@ -46,9 +42,9 @@ export async function buildServer(
   db?: Database,
   deps: ServerDeps = {},
 ): Promise<FastifyInstance> {
-  const database = db ?? (await openDatabase(config));
-  const clock = deps.clock ?? systemClock;
   const reportError = deps.reportError ?? reportToStderr;
+  const database = db ?? (await openDatabase(config, reportError));
+  const clock = deps.clock ?? systemClock;
   const smsSender = deps.smsSender ?? new OutboxSmsSender(clock);
   const services: Services = {
     db: database,
