@@ -14,7 +14,7 @@ import { autoLogin } from './routes/autoLogin';
 import { deleteAccount } from './routes/deleteAccount';
 import { devSmsOutbox } from './routes/devSmsOutbox';
 import { documentRoutes } from './routes/documentRoutes';
-import { feedback } from './routes/feedback';
+import { FEEDBACK_BODY_LIMIT, feedback } from './routes/feedback';
 import { login } from './routes/login';
 import { smsCode } from './routes/smsCode';
 import type { Services } from './services';
@@ -100,7 +100,9 @@ export async function buildServer(
   routes.post('/tool/user/autoLogin', autoLogin(services));
   routes.post('/tool/user/login/v1', login(services));
   routes.post('/v1/svc/sms', smsCode(services));
-  routes.post('/api/v1/svc/feedback/add', feedback(services));
+  routes.post('/api/v1/svc/feedback/add', feedback(services), {
+    bodyLimit: FEEDBACK_BODY_LIMIT,
+  });
   routes.post('/api/user/logout', deleteAccount(services));
 
   documentRoutes(app);

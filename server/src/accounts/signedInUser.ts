@@ -5,7 +5,9 @@ import type { EnvelopeCall } from '../envelope/envelopeRoutes';
 import { tokenHash } from './tokens';
 import type { User } from './users';
 
-const USER_ID = /^[1-9][0-9]{0,14}$/;
+const USER_ID = /^[1-9][0-9]{0,9}$/;
+/** The largest id the schema's integer column holds on every database. */
+export const MAX_USER_ID = 2_147_483_647;
 
 /** Whether the call carries a sign-in at all (the app sends the fields only when signed in). */
 export function presentsSignIn(call: EnvelopeCall): boolean {
@@ -23,7 +25,13 @@ export interface SignIn {
  */
 export async function signedInUser(db: Kysely<Tables>, call: EnvelopeCall): Promise<SignIn> {
   const { token, userId } = call;
-  if (token === undefined || token === '' || userId === undefined || !USER_ID.test(userId)) {
+  if (
+    token === undefined ||
+    token === '' ||
+    userId === undefined ||
+    !USER_ID.test(userId) ||
+    Number(userId) > MAX_USER_ID
+  ) {
     throw new Refusal(outcomes.signedOut);
   }
   const user = await db

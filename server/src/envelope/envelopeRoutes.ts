@@ -11,6 +11,8 @@ export interface EnvelopeCall {
   token: string | undefined;
   /** The clear "userId" form field, as sent. */
   userId: string | undefined;
+  /** The client's address, read through the configured trusted proxies. */
+  client: string;
 }
 
 /** Answers the call's "data" on success; throws Refusal to answer with another code. */
@@ -21,18 +23,28 @@ export interface EnvelopeCiphers {
   response: EnvelopeCipher;
 }
 
+// Thrown, built afresh, for an opened text that is not a request, so that this failure costs what
+// a JSON syntax error costs.
+class NotARequest extends SyntaxError {}
+
+/**
+ * The request JSON of "req", or undefined. Every sealed text takes the same path, whatever is
+ * wrong with it (padding, UTF-8, JSON, not an object): deciphered whole, decoded, parsed, and one
+ * exception for a failure, so that the answer time does not tell a padding failure from another.
+ * U+FFFD is a character like any other; malformed UTF-8 is what the cipher finds not intact.
+ */
 function openParams(cipher: EnvelopeCipher, req: string): RequestParams | undefined {
-  let json: unknown;
+  const opened = cipher.openUniformly(req);
+  if (opened === undefined) return undefined;
   try {
-    const text = cipher.decrypt(req);
-    // The cipher reads malformed UTF-8 as U+FFFD; a request holding one was not written by the app.
-    if (text.includes('\uFFFD')) return undefined;
-    json = JSON.parse(text);
+    const json: unknown = JSON.parse(opened.text);
+    if (!opened.intact || typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new NotARequest();
+    }
+    return json as RequestParams;
   } catch {
     return undefined;
   }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
-  return json as RequestParams;
 }
 
 function readCall(cipher: EnvelopeCipher, request: FastifyRequest): EnvelopeCall | undefined {
@@ -42,7 +54,7 @@ function readCall(cipher: EnvelopeCipher, request: FastifyRequest): EnvelopeCall
   if (typeof req !== 'string') return undefined;
   const params = openParams(cipher, req);
   if (params === undefined) return undefined;
-  return { params, token: fields.get('token'), userId: fields.get('userId') };
+  return { params, token: fields.get('token'), userId: fields.get('userId'), client: request.ip };
 }
 
 function sendSealed(reply: FastifyReply, body: string): FastifyReply {
@@ -87,8 +99,8 @@ export function envelopeRoutes(
   }
 
   return {
-    post(path: string, handler: EnvelopeHandler) {
-      app.post(path, async (request, reply) => {
+    post(path: string, handler: EnvelopeHandler, options: { bodyLimit?: number } = {}) {
+      app.post(path, options, async (request, reply) => {
         const call = readCall(ciphers.request, request);
         if (call === undefined) return sendStatus(reply, 400);
         return sendSealed(reply, await answer(handler, call));

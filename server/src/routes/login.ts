@@ -10,7 +10,8 @@ import type { Services } from '../services';
 import { SmsCodes } from '../sms/SmsCodes';
 import { phoneParams } from '../sms/phoneNumber';
 
-const MAX_UNION_ID_LENGTH = 128;
+// What WeChat's union ids are made of; anything else did not come from WeChat.
+const UNION_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 /** Creates or finds the user and issues the token in one transaction: all of it or nothing. */
 function signIn(db: Database, findUser: (trx: Database) => Promise<User>, now: number) {
@@ -41,8 +42,8 @@ export function login({ db, clock, smsCodes }: Services): EnvelopeHandler {
   }
 
   function wechatLogin(call: EnvelopeCall) {
-    const unionId = textParam(call.params, 'wechat', MAX_UNION_ID_LENGTH);
-    if (unionId === '') throw new Refusal(outcomes.badParams);
+    const unionId = textParam(call.params, 'wechat', 64);
+    if (!UNION_ID.test(unionId)) throw new Refusal(outcomes.badParams);
     const now = clock.now();
     return signIn(db, (trx) => userOfWechat(trx, unionId, now), now);
   }

@@ -79,7 +79,9 @@ export async function freshPostgresDatabase(): Promise<{
   return {
     name,
     url: url.toString(),
-    drop: () => adminQuery(`DROP DATABASE ${name} WITH (FORCE)`),
+    drop: async () => {
+      await adminQuery(`DROP DATABASE ${name} WITH (FORCE)`);
+    },
   };
 }
 
