@@ -95,7 +95,7 @@ async function main() {
   console.log('Starting the backend…');
   const server = run('npm', ['start', '--workspace', 'server'], {
     cwd: repoRoot,
-    env: { HOST: host, PORT: String(backendPort) },
+    env: { HOST: host, PORT: String(backendPort), DEV_SMS_OUTBOX: '1' },
   });
   server.once('exit', (code) => {
     if (!stopping) {

@@ -95,6 +95,7 @@ export async function startBackend(
   const config = loadConfig({
     DATA_DIR: dataDir,
     PORT: '0',
+    DEV_SMS_OUTBOX: '1',
     ...(postgres === undefined ? {} : { DATABASE_URL: postgres.url }),
     ...env,
   });
