@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
-// The suite runs twice: on SQLite files, and on a PostgreSQL server (TEST_DATABASE_URL, or a
-// throw-away cluster that the global setup starts and removes).
+// The suite runs on SQLite files, and its database tests again on a PostgreSQL server
+// (TEST_DATABASE_URL, or a throw-away cluster that the global setup starts and removes).
 export default defineConfig({
   test: {
     include: ['test/**/*.test.ts'],
@@ -11,6 +11,12 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'postgres',
+          exclude: [
+            'test/config.test.ts',
+            'test/documents.test.ts',
+            'test/multipart.test.ts',
+            'test/slowClients.test.ts',
+          ],
           globalSetup: ['test/support/postgresCluster.ts'],
           hookTimeout: 30_000,
         },

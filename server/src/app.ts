@@ -7,7 +7,9 @@ import { openDatabase } from './db/openDatabase';
 import type { Database } from './db/schema';
 import { reportToStderr } from './reportError';
 import { envelopeRoutes } from './envelope/envelopeRoutes';
+import { answerClientError } from './http/clientErrors';
 import { MultipartError, parseMultipartForm } from './http/multipart';
+import { logEachRequest, requestLogging } from './http/requestLog';
 import { sendStatus } from './http/plainReplies';
 import { appConfigData } from './routes/appConfigData';
 import { autoLogin } from './routes/autoLogin';
@@ -55,7 +57,23 @@ export async function buildServer(
     reportError,
   };
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    // Sized for a phone on a slow network; a client slower than this holds a socket for nothing.
+    connectionTimeout: config.idleTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    requestTimeout: config.requestTimeoutMs,
+    http: {
+      headersTimeout: config.headersTimeoutMs,
+      // How often the time-outs above are checked; Node's default of 30 s would let them slip.
+      connectionsCheckingInterval: 1000,
+    },
+    trustProxy: config.trustProxy,
+    clientErrorHandler: answerClientError,
+    ...requestLogging(config.logRequests),
+  });
+  app.server.maxConnections = config.maxConnections;
+  if (config.logRequests) logEachRequest(app);
   if (db === undefined) app.addHook('onClose', () => database.destroy());
 
   app.setErrorHandler((error, _request, reply) => {
