@@ -4,8 +4,11 @@ import { EnvelopeCipher } from '@varnel/protocol';
 import { systemClock, type Clock } from './clock';
 import type { ServerConfig } from './config';
 import { openDatabase } from './db/openDatabase';
+import { ClientOverLimit, perClientPerHour, registerClientLimits } from './limits/clientLimits';
+import { UsageCounters } from './limits/UsageCounters';
 import type { Database } from './db/schema';
 import { reportToStderr } from './reportError';
+import { outcomes } from './envelope/answers';
 import { envelopeRoutes } from './envelope/envelopeRoutes';
 import { answerClientError } from './http/clientErrors';
 import { MultipartError, parseMultipartForm } from './http/multipart';
@@ -48,10 +51,15 @@ export async function buildServer(
   const database = db ?? (await openDatabase(config, reportError));
   const clock = deps.clock ?? systemClock;
   const smsSender = deps.smsSender ?? new OutboxSmsSender(clock);
+  const counters = new UsageCounters(database, clock);
+  const { limits } = config;
   const services: Services = {
     db: database,
     clock,
-    smsCodes: new SmsCodes(database, config.smsCodePepper, clock),
+    counters,
+    limits,
+    tokenLifetimeMs: config.tokenLifetimeMs,
+    smsCodes: new SmsCodes(database, config.smsCodePepper, clock, counters, limits),
     smsRequests: new SmsRequests(database, config.smsSignLabels, clock),
     smsSender,
     reportError,
@@ -76,12 +84,28 @@ export async function buildServer(
   if (config.logRequests) logEachRequest(app);
   if (db === undefined) app.addHook('onClose', () => database.destroy());
 
-  app.setErrorHandler((error, _request, reply) => {
+  const routes = envelopeRoutes(
+    app,
+    {
+      request: new EnvelopeCipher(config.envelopeRequestKey, config.envelopeRequestIv),
+      response: new EnvelopeCipher(config.envelopeResponseKey, config.envelopeResponseIv),
+    },
+    reportError,
+  );
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof ClientOverLimit) {
+      return routes.sendOutcome(reply, outcomes.clientTooFrequent);
+    }
     const status = (error as { statusCode?: unknown }).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
       return sendStatus(reply, status);
     }
     reportError(error);
+    // A failure before the handler (the limits' database gone) is answered as the handler's own.
+    if (routes.serves(request.routeOptions.url)) {
+      return routes.sendOutcome(reply, outcomes.serverBusy);
+    }
     return sendStatus(reply, 500);
   });
   app.setNotFoundHandler((_request, reply) => sendStatus(reply, 404));
@@ -105,19 +129,16 @@ export async function buildServer(
     origin: [...config.corsOrigins],
     methods: ['GET', 'POST'],
   });
+  await registerClientLimits(app, counters, clock);
 
-  const routes = envelopeRoutes(
-    app,
-    {
-      request: new EnvelopeCipher(config.envelopeRequestKey, config.envelopeRequestIv),
-      response: new EnvelopeCipher(config.envelopeResponseKey, config.envelopeResponseIv),
-    },
-    reportError,
-  );
   routes.postConstant('/tool/ft/loadData', appConfigData(config));
   routes.post('/tool/user/autoLogin', autoLogin(services));
-  routes.post('/tool/user/login/v1', login(services));
-  routes.post('/v1/svc/sms', smsCode(services));
+  routes.post('/tool/user/login/v1', login(services), {
+    config: { rateLimit: perClientPerHour('login', limits.clientLoginsPerHour) },
+  });
+  routes.post('/v1/svc/sms', smsCode(services), {
+    config: { rateLimit: perClientPerHour('sms', limits.clientSmsPerHour) },
+  });
   routes.post('/api/v1/svc/feedback/add', feedback(services), {
     bodyLimit: FEEDBACK_BODY_LIMIT,
   });

@@ -135,6 +135,11 @@ describe('feedback', () => {
 
 describe("feedback racing its own account's deletion", () => {
   test('is stored or answered as signed out, never as a failure', async () => {
+    await backend.close();
+    backend = await startBackend({
+      CLIENT_LOGINS_PER_HOUR: '1000',
+      CLIENT_QUICK_LOGINS_PER_HOUR: '1000',
+    });
     const outcomes = await Promise.all(
       Array.from({ length: 120 }, async (_, i) => {
         const guest = await backend.call('/tool/user/login/v1');

@@ -1,7 +1,6 @@
-import type { Kysely } from 'kysely';
-import type { Tables } from '../db/schema';
 import { outcomes, Refusal } from '../envelope/answers';
 import type { EnvelopeCall } from '../envelope/envelopeRoutes';
+import type { Services } from '../services';
 import { tokenHash } from './tokens';
 import type { User } from './users';
 
@@ -21,9 +20,13 @@ export interface SignIn {
 
 /**
  * The user named by the call's clear "token" and "userId" fields together: a token is
- * accepted only with the id of the user it was issued to.
+ * accepted only with the id of the user it was issued to, and only within the token lifetime
+ * when one is set.
  */
-export async function signedInUser(db: Kysely<Tables>, call: EnvelopeCall): Promise<SignIn> {
+export async function signedInUser(
+  { db, clock, tokenLifetimeMs }: Pick<Services, 'db' | 'clock' | 'tokenLifetimeMs'>,
+  call: EnvelopeCall,
+): Promise<SignIn> {
   const { token, userId } = call;
   if (
     token === undefined ||
@@ -34,13 +37,16 @@ export async function signedInUser(db: Kysely<Tables>, call: EnvelopeCall): Prom
   ) {
     throw new Refusal(outcomes.signedOut);
   }
-  const user = await db
+  let query = db
     .selectFrom('tokens')
     .innerJoin('users', 'users.id', 'tokens.user_id')
     .selectAll('users')
     .where('tokens.token_hash', '=', tokenHash(token))
-    .where('tokens.user_id', '=', Number(userId))
-    .executeTakeFirst();
+    .where('tokens.user_id', '=', Number(userId));
+  if (tokenLifetimeMs !== undefined) {
+    query = query.where('tokens.created_at', '>', clock.now() - tokenLifetimeMs);
+  }
+  const user = await query.executeTakeFirst();
   if (user === undefined) throw new Refusal(outcomes.signedOut);
   return { user, token };
 }

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { normalizeIP } from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import type { EnvelopeCipher, JsonValue } from '@varnel/protocol';
 import { sendStatus } from '../http/plainReplies';
 import { answerJson, outcomes, Refusal, type Outcome } from './answers';
@@ -11,7 +12,7 @@ export interface EnvelopeCall {
   token: string | undefined;
   /** The clear "userId" form field, as sent. */
   userId: string | undefined;
-  /** The client's address, read through the configured trusted proxies. */
+  /** The client's address read through the configured trusted proxies (IPv6: its /64). */
   client: string;
 }
 
@@ -54,7 +55,12 @@ function readCall(cipher: EnvelopeCipher, request: FastifyRequest): EnvelopeCall
   if (typeof req !== 'string') return undefined;
   const params = openParams(cipher, req);
   if (params === undefined) return undefined;
-  return { params, token: fields.get('token'), userId: fields.get('userId'), client: request.ip };
+  return {
+    params,
+    token: fields.get('token'),
+    userId: fields.get('userId'),
+    client: normalizeIP(request.ip),
+  };
 }
 
 function sendSealed(reply: FastifyReply, body: string): FastifyReply {
@@ -90,7 +96,10 @@ export function envelopeRoutes(
   }
 
   /** A route that answers every request it can open with `sealedAnswer()`, sealed already. */
+  const paths = new Set<string>();
+
   function postSealed(path: string, sealedAnswer: () => string) {
+    paths.add(path);
     app.post(path, (request, reply) =>
       readCall(ciphers.request, request) === undefined
         ? sendStatus(reply, 400)
@@ -99,7 +108,8 @@ export function envelopeRoutes(
   }
 
   return {
-    post(path: string, handler: EnvelopeHandler, options: { bodyLimit?: number } = {}) {
+    post(path: string, handler: EnvelopeHandler, options: RouteShorthandOptions = {}) {
+      paths.add(path);
       app.post(path, options, async (request, reply) => {
         const call = readCall(ciphers.request, request);
         if (call === undefined) return sendStatus(reply, 400);
@@ -107,6 +117,10 @@ export function envelopeRoutes(
       });
     },
     postSealed,
+    /** Whether a route pattern is one of these routes. */
+    serves: (path: string | undefined) => path !== undefined && paths.has(path),
+    /** Answers a request of one of these routes that no handler saw, as a handler would. */
+    sendOutcome: (reply: FastifyReply, outcome: Outcome) => sendSealed(reply, seal(outcome)),
     /** A route whose answer never changes: sealed once, then sent as is. */
     postConstant(path: string, data: JsonValue) {
       const body = seal(outcomes.success, data);

@@ -12,7 +12,8 @@ export const MAX_FEEDBACK_CONTACT = 100;
 export const FEEDBACK_BODY_LIMIT = 1024 * 1024;
 
 /** Stores a feedback text, linked to the user when the call is signed in; one row or none. */
-export function feedback({ db, clock }: Services): EnvelopeHandler {
+export function feedback(services: Services): EnvelopeHandler {
+  const { db, clock } = services;
   return async (call) => {
     const content = textParam(call.params, 'content', MAX_FEEDBACK_CONTENT, {
       tooLong: outcomes.feedbackTooLong,
@@ -22,7 +23,7 @@ export function feedback({ db, clock }: Services): EnvelopeHandler {
       tooLong: outcomes.contactTooLong,
       unstorable: outcomes.feedbackUnstorable,
     });
-    const userId = presentsSignIn(call) ? (await signedInUser(db, call)).user.id : null;
+    const userId = presentsSignIn(call) ? (await signedInUser(services, call)).user.id : null;
     try {
       await db
         .insertInto('feedback')

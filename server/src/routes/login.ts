@@ -6,6 +6,7 @@ import type { Database } from '../db/schema';
 import { outcomes, Refusal } from '../envelope/answers';
 import type { EnvelopeCall, EnvelopeHandler } from '../envelope/envelopeRoutes';
 import { hasParam, textParam } from '../envelope/params';
+import { HOUR_MS } from '../limits/clientLimits';
 import type { Services } from '../services';
 import { SmsCodes } from '../sms/SmsCodes';
 import { phoneParams } from '../sms/phoneNumber';
@@ -25,7 +26,8 @@ function signIn(db: Database, findUser: (trx: Database) => Promise<User>, now: n
  * Phone and code, a WeChat union id, or nothing at all (the quick login: a new guest, or the
  * caller's own account when it sends a valid sign-in).
  */
-export function login({ db, clock, smsCodes }: Services): EnvelopeHandler {
+export function login(services: Services): EnvelopeHandler {
+  const { db, clock, smsCodes, counters, limits } = services;
   async function phoneLogin(call: EnvelopeCall) {
     const phone = phoneParams(call.params);
     const code = textParam(call.params, 'code', 16);
@@ -49,9 +51,17 @@ export function login({ db, clock, smsCodes }: Services): EnvelopeHandler {
   }
 
   async function quickLogin(call: EnvelopeCall) {
+    if (!presentsSignIn(call)) {
+      // Each of these creates an account.
+      const usage = await counters.hit(`quick-login:${call.client}`, HOUR_MS);
+      if (usage.count > limits.clientQuickLoginsPerHour) {
+        throw new Refusal(outcomes.clientTooFrequent);
+      }
+      const now = clock.now();
+      return signIn(db, (trx) => newGuest(trx, now), now);
+    }
     const now = clock.now();
-    if (!presentsSignIn(call)) return signIn(db, (trx) => newGuest(trx, now), now);
-    const { user, token } = await signedInUser(db, call);
+    const { user, token } = await signedInUser(services, call);
     const touched = await touchUser(db, user.id, now);
     if (touched === undefined) throw new Refusal(outcomes.signedOut);
     return loginResultJson(touched, token);

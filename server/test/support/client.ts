@@ -17,11 +17,12 @@ export function postTo(
   route: string,
   body: Buffer | string,
   contentType?: string,
+  headers: Record<string, string> = {},
 ): Promise<Response> {
   return fetch(url + route, {
     method: 'POST',
     body: typeof body === 'string' ? body : new Uint8Array(body),
-    headers: contentType === undefined ? {} : { 'content-type': contentType },
+    headers: contentType === undefined ? headers : { ...headers, 'content-type': contentType },
   });
 }
 
@@ -31,10 +32,11 @@ export async function callAt(
   route: string,
   params?: Params,
   signIn?: SignInFields,
+  headers?: Record<string, string>,
 ): Promise<Answer> {
   const fields: [string, string][] = [['req', sealRequest(params)]];
   if (signIn !== undefined) fields.push(['token', signIn.token], ['userId', signIn.userId]);
-  const response = await postTo(url, route, multipartBody(fields), multipartType());
+  const response = await postTo(url, route, multipartBody(fields), multipartType(), headers);
   const text = await response.text();
   if (response.status !== 200) throw new Error(`HTTP ${response.status}: ${text}`);
   return { status: response.status, ...openAnswer(text) };
