@@ -241,3 +241,28 @@ describe("a token used with another user's id", () => {
     expect(await backend.db.selectFrom('feedback').selectAll().execute()).toEqual([]);
   });
 });
+
+describe('token lifetime', () => {
+  const day = 86_400_000;
+  const autoLoginAfter = async (b: Backend, days: number) => {
+    const guest = result(await b.call('/tool/user/login/v1'));
+    b.clock.advance(days * day);
+    return b.call('/tool/user/autoLogin', { userId: guest.userId }, guest.signIn);
+  };
+
+  test('is unlimited unless set', async () => {
+    expect((await autoLoginAfter(backend, 3650)).code).toBe(1000);
+  });
+
+  test.each([
+    [29, 1000],
+    [31, 4010],
+  ])('with TOKEN_LIFETIME_DAYS=30, a sign-in %d days old gets %d', async (days, code) => {
+    const limited = await startBackend({ TOKEN_LIFETIME_DAYS: '30' });
+    try {
+      expect((await autoLoginAfter(limited, days)).code).toBe(code);
+    } finally {
+      await limited.close();
+    }
+  });
+});
