@@ -15,6 +15,7 @@ export default defineConfig({
             'test/config.test.ts',
             'test/documents.test.ts',
             'test/multipart.test.ts',
+            'test/productionBuild.test.ts',
             'test/slowClients.test.ts',
           ],
           globalSetup: ['test/support/postgresCluster.ts'],
