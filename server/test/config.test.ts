@@ -59,8 +59,9 @@ describe('loadConfig', () => {
       'still at the public development value: ENVELOPE_REQUEST_KEY, ENVELOPE_RESPONSE_KEY, ' +
         'ENVELOPE_REQUEST_IV, ENVELOPE_RESPONSE_IV, SMS_CODE_PEPPER, WECHAT_APP_SECRET',
     );
-    const { SMS_CODE_PEPPER: _pepper, ...withoutPepper } = productionSecrets;
-    expect(() => loadConfig(withoutPepper)).toThrow(/value: SMS_CODE_PEPPER$/);
+    expect(() => loadConfig({ ...productionSecrets, SMS_CODE_PEPPER: '' })).toThrow(
+      /value: SMS_CODE_PEPPER$/,
+    );
     expect(() =>
       loadConfig({ ...productionSecrets, WECHAT_APP_SECRET: developmentWechatApp.secret }),
     ).toThrow(/value: WECHAT_APP_SECRET$/);

@@ -9,7 +9,7 @@ export function hasParam(params: RequestParams, name: string): boolean {
 
 // NUL, which PostgreSQL cannot store, and lone surrogates, which no UTF-8 text holds (SQLite
 // would store them as invalid UTF-8, PostgreSQL as U+FFFD): the app sends neither.
-const UNSTORABLE = /[\u0000\p{Cs}]/u;
+const LONE_SURROGATE = /\p{Cs}/u;
 
 export interface TextRefusals {
   /** The answer to a text over maxLength; "参数错误" unless given. */
@@ -30,7 +30,8 @@ export function textParam(
 ): string {
   const value = Object.hasOwn(params, name) ? params[name] : undefined;
   if (typeof value !== 'string') throw new Refusal(outcomes.badParams);
-  if (UNSTORABLE.test(value)) throw new Refusal(refusals.unstorable ?? outcomes.badParams);
+  if (value.includes('\u0000') || LONE_SURROGATE.test(value))
+    throw new Refusal(refusals.unstorable ?? outcomes.badParams);
   // Code points are counted only when the UTF-16 length could be over the limit.
   if (value.length > maxLength && [...value].length > maxLength) {
     throw new Refusal(refusals.tooLong ?? outcomes.badParams);
