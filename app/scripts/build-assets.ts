@@ -1,7 +1,7 @@
 /// <reference types="node" />
 // Renders the SVG sources under assets-src/ to the PNGs under assets/ that the pages draw.
 // Run from app/: npx tsx scripts/build-assets.ts [path prefix …] (no prefix renders everything)
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
@@ -104,8 +104,8 @@ export const fixedSizePictures: Record<string, number> = {
 // Launchers reject an app icon with transparency, so it is written without an alpha channel.
 const opaquePictures = new Set(['icon.png']);
 
-// The metro map is drawn one pixel per map unit: zoomed to three times the view it covers on a
-// phone, one map pixel still falls on about one screen pixel.
+// The metro map is rendered at its source's own pixel size: zoomed to three times the view it
+// covers on a phone, one map pixel still falls on about one screen pixel.
 export const metroMap = { picture: 'map.png', width: mapWidth, height: mapHeight };
 
 const appDir = join(__dirname, '..');
@@ -195,6 +195,11 @@ async function renderMetroMap(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  // Without its font resvg leaves text out silently; a missing file must stop the build instead.
+  const missingFonts = fontFiles.filter((file) => !existsSync(file));
+  if (missingFonts.length > 0) {
+    throw new Error(`missing ${missingFonts.join(', ')}: install Debian's fonts-noto-cjk`);
+  }
   const only = process.argv.slice(2);
   const wanted = (picture: string): boolean =>
     only.length === 0 || only.some((prefix) => picture.startsWith(prefix));

@@ -118,7 +118,7 @@ function scenery(): string {
     [24, 25.8],
     [25.6, 25.9],
     [28, 26.4],
-    [31.4, 27.2],
+    [32.8, 27.4],
   ];
   const coast: Point[] = [
     [33.5, 13],
@@ -137,20 +137,20 @@ function scenery(): string {
     // island of 江心洲
     ellipse(16, 24.55, 1.3, 0.32, colors.park),
     // parks and lakes
-    ellipse(18.1, 6.7, 1.3, 0.75, colors.park),
-    ellipse(18.1, 6.7, 0.8, 0.42, colors.water),
-    ellipse(18.3, 8.9, 1.4, 0.7, colors.park),
+    ellipse(18.6, 6.7, 1.2, 0.75, colors.park),
+    ellipse(18.6, 6.7, 0.75, 0.42, colors.water),
+    ellipse(18.6, 8.9, 1.1, 0.6, colors.park),
     ellipse(7.3, 14.1, 1.3, 0.9, colors.park),
     ellipse(7.1, 14.3, 0.7, 0.42, colors.water),
     ellipse(13.6, 22.9, 2.3, 0.45, colors.park),
     ellipse(30.4, 20, 1.1, 0.75, colors.water),
-    ellipse(18.4, 35.1, 1.3, 0.75, colors.park),
-    ellipse(18.4, 35.1, 0.85, 0.45, colors.water),
+    ellipse(18.8, 35.1, 1.1, 0.7, colors.park),
+    ellipse(18.8, 35.1, 0.7, 0.42, colors.water),
     ellipse(31.4, 5.2, 1.3, 0.8, colors.park),
-    ellipse(18.2, 41.6, 1.8, 1, colors.park),
+    ellipse(18.5, 41.8, 1.6, 0.9, colors.park),
     areaLabel(5.5, 23.6, '碧  江', colors.waterText, 40),
     areaLabel(31.2, 40, '东  海', colors.waterText, 48),
-    areaLabel(18.4, 42.1, '南山', colors.parkText, 30),
+    areaLabel(18.5, 42.1, '南山', colors.parkText, 30),
   ].join('\n');
 }
 
@@ -191,8 +191,7 @@ function stationLabel(name: string, station: Station, interchange: boolean): str
   const anchor = dx > 0 ? 'start' : dx < 0 ? 'end' : 'middle';
   return (
     `<text x="${x.toFixed(1)}" y="${y.toFixed(1)}" font-size="${size}" ` +
-    `font-weight="${interchange ? 700 : 400}" text-anchor="${anchor}" fill="${colors.text}" ` +
-    `stroke="${colors.paper}" stroke-width="9" stroke-linejoin="round" paint-order="stroke">` +
+    `font-weight="${interchange ? 700 : 400}" text-anchor="${anchor}" fill="${colors.text}">` +
     `${escapeText(name)}</text>`
   );
 }
