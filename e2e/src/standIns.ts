@@ -1,5 +1,5 @@
 import {
-  developmentDefaults,
+  standInDefaults,
   ForecastControl,
   startForecastStandIn,
   startWechatStandIn,
@@ -21,15 +21,15 @@ export const wechatStandIn = new WechatControl(wechatStandInUrl);
 
 /** The WeChat app the stand-in serves; the test backend hands out the same one. */
 export const standInWechatApp = {
-  appId: developmentDefaults.wechatAppId,
-  secret: developmentDefaults.wechatAppSecret,
+  appId: standInDefaults.wechatAppId,
+  secret: standInDefaults.wechatAppSecret,
 } as const;
 
 /** The app's development forecast credentials, which the stand-in checks. */
 export const standInForecastAccess = {
-  appCode: developmentDefaults.weatherAppCode,
-  token24h: developmentDefaults.forecastToken24h,
-  token15d: developmentDefaults.forecastToken15d,
+  appCode: standInDefaults.weatherAppCode,
+  token24h: standInDefaults.forecastToken24h,
+  token15d: standInDefaults.forecastToken15d,
 } as const;
 
 /** What the web build needs to reach both stand-ins on the test ports. */

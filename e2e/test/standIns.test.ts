@@ -1,5 +1,5 @@
 import { loadConfig } from '@varnel/server';
-import { developmentDefaults, FORECAST_15D_PATH, FORECAST_24H_PATH } from '@varnel/peers';
+import { standInDefaults, FORECAST_15D_PATH, FORECAST_24H_PATH } from '@varnel/peers';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshot, startApp } from '../src/appPage';
@@ -56,8 +56,8 @@ async function authorizeOverApp(page: Page, button: string): Promise<AuthMessage
 describe('the stand-ins, seen from the web build', () => {
   it('use the development credentials the backend hands out', () => {
     const server = loadConfig({ NODE_ENV: 'development' });
-    expect(server.wechatAppId).toBe(developmentDefaults.wechatAppId);
-    expect(server.wechatAppSecret).toBe(developmentDefaults.wechatAppSecret);
+    expect(server.wechatAppId).toBe(standInDefaults.wechatAppId);
+    expect(server.wechatAppSecret).toBe(standInDefaults.wechatAppSecret);
   });
 
   it("answer the page's forecast requests across origins", async () => {

@@ -1,5 +1,5 @@
 export type { Clock } from './clock';
-export { developmentDefaults } from './developmentDefaults';
+export { standInDefaults } from './standInDefaults';
 export type { RunningStandIn } from './http/listen';
 export { FORECAST_CONDITIONS, type ForecastCondition } from './forecast/conditions';
 export {

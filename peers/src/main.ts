@@ -1,4 +1,4 @@
-import { developmentDefaults } from './developmentDefaults';
+import { standInDefaults } from './standInDefaults';
 import { startForecastStandIn } from './forecast/forecastStandIn';
 import type { RunningStandIn } from './http/listen';
 import { startWechatStandIn } from './wechat/wechatStandIn';
@@ -21,30 +21,30 @@ function port(fallback: number): number {
 }
 
 function origins(): string[] {
-  return setting('CORS_ORIGINS', developmentDefaults.allowedOrigins.join(','))
+  return setting('CORS_ORIGINS', standInDefaults.allowedOrigins.join(','))
     .split(',')
     .map((origin) => origin.trim())
     .filter((origin) => origin !== '');
 }
 
 function start(which: string | undefined): Promise<RunningStandIn> {
-  const host = setting('HOST', developmentDefaults.host);
+  const host = setting('HOST', standInDefaults.host);
   if (which === 'forecast') {
     return startForecastStandIn({
       host,
-      port: port(developmentDefaults.forecastPort),
-      appCode: setting('WEATHER_APP_CODE', developmentDefaults.weatherAppCode),
-      token24h: setting('FORECAST_TOKEN_24H', developmentDefaults.forecastToken24h),
-      token15d: setting('FORECAST_TOKEN_15D', developmentDefaults.forecastToken15d),
+      port: port(standInDefaults.forecastPort),
+      appCode: setting('WEATHER_APP_CODE', standInDefaults.weatherAppCode),
+      token24h: setting('FORECAST_TOKEN_24H', standInDefaults.forecastToken24h),
+      token15d: setting('FORECAST_TOKEN_15D', standInDefaults.forecastToken15d),
       allowedOrigins: origins(),
     });
   }
   if (which === 'wechat') {
     return startWechatStandIn({
       host,
-      port: port(developmentDefaults.wechatPort),
-      appId: setting('WECHAT_APP_ID', developmentDefaults.wechatAppId),
-      appSecret: setting('WECHAT_APP_SECRET', developmentDefaults.wechatAppSecret),
+      port: port(standInDefaults.wechatPort),
+      appId: setting('WECHAT_APP_ID', standInDefaults.wechatAppId),
+      appSecret: setting('WECHAT_APP_SECRET', standInDefaults.wechatAppSecret),
       allowedOrigins: origins(),
     });
   }

@@ -2,7 +2,7 @@
  * The stand-ins' development settings: the same values the app's development build and the
  * backend's development configuration carry, so `npm start` needs no settings at all.
  */
-export const developmentDefaults = Object.freeze({
+export const standInDefaults = Object.freeze({
   host: '127.0.0.1',
   forecastPort: 8788,
   wechatPort: 8789,
