@@ -5,6 +5,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     include: ['test/**/*.test.ts'],
+    // Some tests start servers as child processes, slow to start on a busy machine.
+    testTimeout: 30_000,
     projects: [
       { extends: true, test: { name: 'sqlite' } },
       {
