@@ -15,6 +15,7 @@ export default defineConfig({
           name: 'postgres',
           exclude: [
             'test/config.test.ts',
+            'test/connectionCap.test.ts',
             'test/documents.test.ts',
             'test/multipart.test.ts',
             'test/productionBuild.test.ts',

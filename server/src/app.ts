@@ -11,6 +11,7 @@ import { reportToStderr } from './reportError';
 import { outcomes } from './envelope/answers';
 import { envelopeRoutes } from './envelope/envelopeRoutes';
 import { answerClientError } from './http/clientErrors';
+import { defaultConnectionCap } from './http/connectionCap';
 import { MultipartError, parseMultipartForm } from './http/multipart';
 import { logEachRequest, requestLogging } from './http/requestLog';
 import { sendStatus } from './http/plainReplies';
@@ -80,7 +81,7 @@ export async function buildServer(
     clientErrorHandler: answerClientError,
     ...requestLogging(config.logRequests),
   });
-  app.server.maxConnections = config.maxConnections;
+  app.server.maxConnections = config.maxConnections ?? defaultConnectionCap();
   if (config.logRequests) logEachRequest(app);
   if (db === undefined) app.addHook('onClose', () => database.destroy());
 
