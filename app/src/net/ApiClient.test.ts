@@ -4,7 +4,7 @@
 import axios from 'axios';
 import type { UserVo } from '@varnel/protocol';
 
-import { log } from '../shell/log';
+import { log } from '@/common/log/log';
 import { apiClient, createApiClient, type ApiClientOptions } from './ApiClient';
 import { BadAnswerError } from './BadAnswerError';
 import { UnreadableAnswerError } from './UnreadableAnswerError';
@@ -17,9 +17,9 @@ import {
   startLoopbackBackend,
   type LoopbackBackend,
   type Reply,
-} from './testing/loopbackBackend';
+} from '@/testing/loopbackBackend';
 
-jest.mock('../shell/log', () => ({ log: jest.fn() }));
+jest.mock('@/common/log/log', () => ({ log: jest.fn() }));
 
 const BASE_KEYS = [
   'channel',

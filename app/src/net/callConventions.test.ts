@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-import { isLoadingShown } from '../common/loading';
-import { toast } from '../common/toast';
+import { isLoadingShown } from '@/common/overlays/loading';
+import { toast } from '@/common/overlays/toast';
 import { countedCall, directCall } from './callConventions';
 import { autoLoginCall, loadConfigData, loginCall, smsCodeCall } from './endpoints';
 import { beginCounted, endCounted, loadingCount } from './loadingCounter';
@@ -11,10 +11,10 @@ import {
   startSignedOutClient,
   type LoopbackBackend,
   type Reply,
-} from './testing/loopbackBackend';
+} from '@/testing/loopbackBackend';
 
-jest.mock('../common/toast', () => ({ toast: jest.fn() }));
-jest.mock('../shell/log', () => ({ log: jest.fn() }));
+jest.mock('@/common/overlays/toast', () => ({ toast: jest.fn() }));
+jest.mock('@/common/log/log', () => ({ log: jest.fn() }));
 
 const NETWORK_TOAST = '网络异常, 请检查网络';
 const CONFIG = sealed({ code: 1000, data: { configVo: { wechatAppId: 'wx-1' } } });

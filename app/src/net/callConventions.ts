@@ -11,7 +11,7 @@
  *     Shows the loading overlay for this call alone and hides it when `call` completes, before
  *     `onSuccess`. A failure of either ends in messageFailure (toast of the error's message, false).
  */
-import { hideLoading, showLoading } from '../common/loading';
+import { hideLoading, showLoading } from '@/common/overlays/loading';
 import { messageFailure, networkFailure } from './failures';
 import { beginCounted, endCounted } from './loadingCounter';
 

@@ -3,7 +3,7 @@
  */
 import { RecordDecodeError } from '@varnel/protocol';
 
-import { toast } from '../common/toast';
+import { toast } from '@/common/overlays/toast';
 import { BadAnswerError } from './BadAnswerError';
 import {
   autoLoginCall,
@@ -19,10 +19,10 @@ import {
   startSignedOutClient,
   type LoopbackBackend,
   type Reply,
-} from './testing/loopbackBackend';
+} from '@/testing/loopbackBackend';
 
-jest.mock('../common/toast', () => ({ toast: jest.fn() }));
-jest.mock('../shell/log', () => ({ log: jest.fn() }));
+jest.mock('@/common/overlays/toast', () => ({ toast: jest.fn() }));
+jest.mock('@/common/log/log', () => ({ log: jest.fn() }));
 
 const BASE_KEY_COUNT = 10;
 

@@ -6,7 +6,7 @@ import {
   type Params,
 } from '@varnel/protocol';
 
-import { toast } from '../common/toast';
+import { toast } from '@/common/overlays/toast';
 import { apiClient } from './ApiClient';
 
 export type PhoneLoginBody = { phone: string; code: string; ccode: string };

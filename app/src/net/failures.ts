@@ -1,5 +1,5 @@
-import { hideLoading } from '../common/loading';
-import { toast } from '../common/toast';
+import { hideLoading } from '@/common/overlays/loading';
+import { toast } from '@/common/overlays/toast';
 import { errorMessage } from './errorText';
 import { endCounted } from './loadingCounter';
 

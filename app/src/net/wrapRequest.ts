@@ -7,8 +7,8 @@ import {
   type Params,
 } from '@varnel/protocol';
 
-import type { AppStore } from '../shell/AppStore';
-import { log } from '../shell/log';
+import type { AppStore } from '@/common/store/AppStore';
+import { log } from '@/common/log/log';
 
 /** The part of the app store the envelope reads. */
 export type EnvelopeStore = Pick<AppStore, 'getString' | 'isSignedIn' | 'currentUser'>;

@@ -1,12 +1,12 @@
-import type { AndroidDeviceInfo } from './deviceInfo';
-import type { PackageInfo } from './packageInfo';
-import type { ProtectedStorage } from './protectedStorage';
+import type { AndroidDeviceInfo } from '@/platform/deviceInfo/deviceInfo';
+import type { PackageInfo } from '@/platform/packageInfo/packageInfo';
+import type { ProtectedStorage } from '@/platform/protectedStorage/protectedStorage';
 import {
   createStoredPreferences,
   encodeStoredValue,
   type PrefValue,
   type Preferences,
-} from './storedPreferences';
+} from '@/platform/preferences/storedPreferences';
 
 export interface MemoryPreferences extends Preferences {
   /** The texts as the device holds them, to build a "restarted" store over the same data. */

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { toast } from '../common/toast';
+import { toast } from '@/common/overlays/toast';
 import { RootApp } from './RootApp';
-import { router } from './router';
+import { router } from '@/common/navigation/router';
 
 jest.mock(
   'react-native-safe-area-context',

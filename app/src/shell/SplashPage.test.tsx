@@ -1,9 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { runStartGate } from '../account/startGate';
+import { runStartGate } from '@/account/session/startGate';
 import { SplashPage } from './SplashPage';
 
-jest.mock('../account/startGate', () => ({ runStartGate: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/account/session/startGate', () => ({
+  runStartGate: jest.fn(() => Promise.resolve()),
+}));
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,23 +1,23 @@
 import { render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
-import { loadWeatherIconTable } from '../guide/weatherIconTable';
-import { createApiClient } from '../net/ApiClient';
-import { createMemoryPreferences } from '../platform/fakes';
-import { lockPortrait } from '../platform/orientation';
-import { loadPreferences } from '../platform/preferences';
-import { settings } from '../settings/settings';
-import { AppStore } from './AppStore';
+import { loadWeatherIconTable } from '@/guide/weather/weatherIconTable';
+import { createApiClient } from '@/net/ApiClient';
+import { createMemoryPreferences } from '@/platform/fakes';
+import { lockPortrait } from '@/platform/orientation/orientation';
+import { loadPreferences } from '@/platform/preferences/preferences';
+import { settings } from '@/settings/settings';
+import { AppStore } from '@/common/store/AppStore';
 import { main } from './main';
 import { registerWechat } from './registerWechat';
-import { clearRegistry } from './registry';
+import { clearRegistry } from '@/common/registry/registry';
 import { startupPhase } from './startupState';
 import { PREFERENCES_FAILED_TEXT, StartupRoot } from './StartupRoot';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
-jest.mock('../platform/preferences', () => ({ loadPreferences: jest.fn() }));
-jest.mock('../platform/orientation', () => ({ lockPortrait: jest.fn() }));
-jest.mock('../guide/weatherIconTable', () => ({ loadWeatherIconTable: jest.fn() }));
-jest.mock('../net/ApiClient', () => ({ createApiClient: jest.fn() }));
+jest.mock('@/platform/preferences/preferences', () => ({ loadPreferences: jest.fn() }));
+jest.mock('@/platform/orientation/orientation', () => ({ lockPortrait: jest.fn() }));
+jest.mock('@/guide/weather/weatherIconTable', () => ({ loadWeatherIconTable: jest.fn() }));
+jest.mock('@/net/ApiClient', () => ({ createApiClient: jest.fn() }));
 jest.mock('./registerWechat', () => ({ registerWechat: jest.fn() }));
 jest.mock('./RootApp', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');

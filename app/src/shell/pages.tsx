@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
-import { LoginPage } from '../account/LoginPage';
-import { PhoneLoginPage } from '../account/PhoneLoginPage';
-import { DocumentPage } from '../drawer/DocumentPage';
-import { HomePage } from '../guide/HomePage';
-import type { PageName } from './router';
+import { LoginPage } from '@/account/login/LoginPage';
+import { PhoneLoginPage } from '@/account/login/PhoneLoginPage';
+import { DocumentPage } from '@/drawer/documents/DocumentPage';
+import { HomePage } from '@/guide/home/HomePage';
+import type { PageName } from '@/common/navigation/router';
 import { SplashPage } from './SplashPage';
 
 /** Every page the router can open, by name. */

@@ -1,4 +1,4 @@
-import { observable } from '../common/observable';
+import { observable } from '@/common/state/observable';
 
 /** "starting" until the store has loaded; "failed" when the preferences could not be read. */
 export type StartupPhase = 'starting' | 'ready' | 'failed';

@@ -1,0 +1,111 @@
+import { LoginResult, RecordDecodeError } from '@varnel/protocol';
+
+import { isLoadingShown } from '@/common/overlays/loading';
+import { toastState } from '@/common/overlays/toast';
+import { BadAnswerError } from '@/net/BadAnswerError';
+import { loginCall } from '@/net/endpoints';
+import { createMemoryPreferences, createMemoryProtectedStorage } from '@/platform/fakes';
+import type { PrefValue } from '@/platform/preferences/preferences';
+import { AppStore } from '@/common/store/AppStore';
+import { phoneLogin, quickLogin } from './login';
+
+// The store's default readers reach native modules; the tests hand in fakes.
+jest.mock('@/platform/deviceInfo/deviceInfo', () => ({ readAndroidDeviceInfo: jest.fn() }));
+jest.mock('@/platform/packageInfo/packageInfo', () => ({ readPlatformPackageInfo: jest.fn() }));
+jest.mock('@/net/endpoints', () => ({ loginCall: jest.fn() }));
+
+const call = jest.mocked(loginCall);
+
+async function storeWith(initial: Record<string, PrefValue> = {}) {
+  const preferences = createMemoryPreferences(initial);
+  const store = await AppStore.register({
+    preferences,
+    protectedStorage: createMemoryProtectedStorage(),
+  });
+  return { store, preferences };
+}
+
+function answer(json: unknown) {
+  return LoginResult.fromJson(json);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  call.mockReset();
+  toastState.set({ id: 0, text: '', visible: false });
+});
+
+afterEach(() => jest.useRealTimers());
+
+test.each([
+  [
+    'phone login',
+    () => phoneLogin('13800138000', '123456'),
+    { phone: '13800138000', code: '123456', ccode: '86' },
+  ],
+  ['quick login', () => quickLogin(), undefined],
+])('%s sends its body and stores the sign-in', async (_c, login, body) => {
+  const { store } = await storeWith();
+  call.mockResolvedValue(
+    answer({ userVo: { userId: 7, nick: 'Lin' }, userTokenVo: { token: 'tok' } }),
+  );
+
+  expect(await login()).toBe(true);
+
+  expect(call).toHaveBeenCalledWith(body);
+  expect(store.getString('token')).toBe('tok');
+  expect(JSON.parse(store.getString('userInfo'))).toMatchObject({ userId: 7, nick: 'Lin' });
+  expect(JSON.parse(store.getString('appleUserInfo'))).toMatchObject({ userId: 7, token: 'tok' });
+  expect(store.isSignedIn()).toBe(true);
+  expect(isLoadingShown()).toBe(false);
+});
+
+test('an answer without a token keeps the token stored before', async () => {
+  const { store } = await storeWith({ token: 'earlier' });
+  call.mockResolvedValue(answer({ userVo: { userId: 7 }, userTokenVo: {} }));
+
+  expect(await quickLogin()).toBe(true);
+
+  expect(store.getString('token')).toBe('earlier');
+  expect(store.currentStoredUser()).toEqual({ userId: 7 });
+});
+
+describe('nothing is stored when', () => {
+  test('the answer holds no user: the toast says so', async () => {
+    const { preferences } = await storeWith();
+    call.mockResolvedValue(answer({ userTokenVo: { token: 'tok' } }));
+
+    expect(await phoneLogin('13800138000', '123456')).toBe(false);
+
+    expect(toastState.get()).toMatchObject({
+      text: '服务器返回的数据有误, 请稍后重试',
+      visible: true,
+    });
+    expect(preferences.stored.size).toBe(0);
+    expect(isLoadingShown()).toBe(false);
+  });
+
+  test.each([
+    [
+      'the server refuses',
+      new BadAnswerError({} as never, {} as never, {}, '验证码错误'),
+      '验证码错误',
+    ],
+    [
+      'the answer has no "data" object',
+      new RecordDecodeError('LoginResult', '', 'is not an object'),
+      '服务器返回的数据有误, 请稍后重试',
+    ],
+    ['the call times out', new Error('timeout of 10000ms exceeded'), 'timeout of 10000ms exceeded'],
+  ])('%s: the toast shows why', async (_c, error, shown) => {
+    const { preferences, store } = await storeWith();
+    call.mockRejectedValue(error);
+
+    expect(await phoneLogin('13800138000', '123456')).toBe(false);
+
+    expect(toastState.get()).toMatchObject({ text: shown, visible: true });
+    expect(preferences.stored.size).toBe(0);
+    expect(store.isSignedIn()).toBe(false);
+    expect(isLoadingShown()).toBe(false);
+  });
+});

@@ -1,0 +1,51 @@
+import { Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '@/common/ui/colors';
+import { SheetFrame } from '@/common/ui/SheetFrame';
+import { useSize } from '@/common/ui/size';
+import { Tap } from '@/common/ui/Tap';
+
+interface ConfirmAccountSheetProps {
+  title: string;
+  confirmLabel: string;
+  onConfirm: () => void;
+  close: (result?: boolean) => void;
+}
+
+/** The layout the logout and the account deletion sheets share; only title and last control differ. */
+export function ConfirmAccountSheet({
+  title,
+  confirmLabel,
+  onConfirm,
+  close,
+}: ConfirmAccountSheetProps) {
+  const { w, h, sp } = useSize();
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <SheetFrame title={title}>
+      <View style={{ marginHorizontal: w(30), alignItems: 'center' }}>
+        <Text style={{ fontSize: sp(14), color: colors.dark, textAlign: 'center' }}>
+          您确定要退出当前账号吗？
+        </Text>
+        <Tap
+          onPress={() => close(false)}
+          style={{
+            width: w(470),
+            height: h(54),
+            marginVertical: h(12),
+            borderRadius: h(27),
+            backgroundColor: colors.accent,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Text style={{ fontSize: sp(16), color: colors.white }}>再考虑一下</Text>
+        </Tap>
+        <Tap onPress={onConfirm} style={{ marginBottom: bottom + h(30) }}>
+          <Text style={{ fontSize: sp(16), color: colors.accent }}>{confirmLabel}</Text>
+        </Tap>
+      </View>
+    </SheetFrame>
+  );
+}

@@ -1,0 +1,127 @@
+import { ApiResult } from '@varnel/protocol';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { toastState } from '@/common/overlays/toast';
+import { deleteAccountCall } from '@/net/endpoints';
+import { createMemoryPreferences, createMemoryProtectedStorage } from '@/platform/fakes';
+import { AppStore } from '@/common/store/AppStore';
+import { router } from '@/common/navigation/router';
+import { DeleteAccountSheet, openDeleteAccountSheet } from './DeleteAccountSheet';
+import { LogoutSheet, openLogoutSheet } from './LogoutSheet';
+
+jest.mock('@/platform/deviceInfo/deviceInfo', () => ({ readAndroidDeviceInfo: jest.fn() }));
+jest.mock('@/platform/packageInfo/packageInfo', () => ({ readPlatformPackageInfo: jest.fn() }));
+jest.mock('@/net/endpoints', () => ({ deleteAccountCall: jest.fn() }));
+jest.mock('@/common/navigation/router', () => ({
+  router: { replaceAll: jest.fn(), openSheet: jest.fn() },
+}));
+
+const deleteCall = jest.mocked(deleteAccountCall);
+const replaceAll = jest.mocked(router.replaceAll);
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 34 },
+};
+
+const signedIn = {
+  law: true,
+  userInfo: '{"userId":42}',
+  appleUserInfo: '{"userId":42,"token":"tok"}',
+  token: 'tok',
+  deviceId: 'device-1',
+};
+
+let store: AppStore;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  toastState.set({ id: 0, text: '', visible: false });
+  store = await AppStore.register({
+    preferences: createMemoryPreferences(signedIn),
+    protectedStorage: createMemoryProtectedStorage(),
+  });
+});
+
+afterEach(() => jest.useRealTimers());
+
+function show(node: ReactNode) {
+  render(<SafeAreaProvider initialMetrics={metrics}>{node}</SafeAreaProvider>);
+}
+
+function expectSignedOut() {
+  for (const key of ['userInfo', 'appleUserInfo', 'token']) expect(store.getString(key)).toBe('');
+  expect(store.isSignedIn()).toBe(false);
+  // Consent and the device facts outlive the sign-in.
+  expect(store.getBool('law')).toBe(true);
+  expect(store.getString('deviceId')).toBe('device-1');
+  expect(replaceAll).toHaveBeenCalledWith({ name: 'LoginPage' });
+}
+
+describe.each([
+  ['logout', LogoutSheet, '退出登录', '确定退出'],
+  ['deletion', DeleteAccountSheet, '注销账号', '确定注销'],
+])('the %s sheet', (_name, Sheet, title, confirm) => {
+  test('asks the same question under its own title', () => {
+    show(<Sheet close={jest.fn()} />);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText('您确定要退出当前账号吗？')).toBeTruthy();
+    expect(screen.getByText(confirm)).toBeTruthy();
+  });
+
+  test('"再考虑一下" closes it and keeps the sign-in', () => {
+    const close = jest.fn();
+    show(<Sheet close={close} />);
+    fireEvent.press(screen.getByText('再考虑一下'));
+    expect(close).toHaveBeenCalledWith(false);
+    expect(store.isSignedIn()).toBe(true);
+    expect(deleteCall).not.toHaveBeenCalled();
+    expect(replaceAll).not.toHaveBeenCalled();
+  });
+});
+
+test('logout clears the sign-in without a backend call and shows the login page', () => {
+  show(<LogoutSheet close={jest.fn()} />);
+  fireEvent.press(screen.getByText('确定退出'));
+  expect(deleteCall).not.toHaveBeenCalled();
+  expectSignedOut();
+});
+
+test('a deletion the backend accepted signs out', async () => {
+  deleteCall.mockResolvedValue(ApiResult.fromJson({ code: 1000, message: 'ok' }));
+  show(<DeleteAccountSheet close={jest.fn()} />);
+
+  await act(async () => fireEvent.press(screen.getByText('确定注销')));
+
+  expect(deleteCall).toHaveBeenCalledTimes(1);
+  expectSignedOut();
+});
+
+test('a failed deletion says so, keeps the sign-in and leaves the sheet open', async () => {
+  deleteCall.mockResolvedValue(undefined);
+  const close = jest.fn();
+  show(<DeleteAccountSheet close={close} />);
+
+  await act(async () => fireEvent.press(screen.getByText('确定注销')));
+
+  expect(toastState.get()).toMatchObject({ text: '注销失败,请重试!!', visible: true });
+  expect(close).not.toHaveBeenCalled();
+  expect(replaceAll).not.toHaveBeenCalled();
+  expect(store.getString('token')).toBe('tok');
+  expect(store.isSignedIn()).toBe(true);
+  expect(screen.getByText('确定注销')).toBeTruthy();
+});
+
+test.each([
+  ['openLogoutSheet', openLogoutSheet, '确定退出'],
+  ['openDeleteAccountSheet', openDeleteAccountSheet, '确定注销'],
+])('%s opens its sheet as a dismissible one', (_name, open, confirm) => {
+  void open();
+  const [renderSheet, opts] = jest.mocked(router.openSheet).mock.calls[0]!;
+  expect(opts).toEqual({ dismissible: true });
+  show(renderSheet(jest.fn()));
+  expect(screen.getByText(confirm)).toBeTruthy();
+});
