@@ -1,6 +1,7 @@
 import type { AppConfig } from '@varnel/protocol';
-import { createMemoryPreferences, createMemoryProtectedStorage } from '@/platform/fakes';
-import type { WechatBridge } from '@/platform/wechat/wechat';
+import { createMemoryPreferences } from '@/platform/preferences/fake';
+import { createMemoryProtectedStorage } from '@/platform/protectedStorage/fake';
+import type { WechatBridge } from '@/platform/wechat/types';
 import { AppStore } from '@/common/store/AppStore';
 import * as logModule from '@/common/log/log';
 import { getRunWechatCredentials, registerWechat } from './registerWechat';

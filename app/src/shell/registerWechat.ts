@@ -1,4 +1,5 @@
-import { wechatBridge, type WechatBridge } from '@/platform/wechat/wechat';
+import type { WechatBridge } from '@/platform/wechat/types';
+import { wechatBridge } from '@/platform/wechat/wechat';
 import { AppStore } from '@/common/store/AppStore';
 import { log } from '@/common/log/log';
 

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Image, View } from 'react-native';
 
-import { useSize } from '@/common/ui/size';
+import { useSize } from '@/common/ui/useSize';
 import { Tap } from '@/common/ui/Tap';
 import { consentRowText } from './consentTexts';
 

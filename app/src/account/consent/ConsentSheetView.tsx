@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/common/ui/colors';
 import { SheetFrame } from '@/common/ui/SheetFrame';
-import { useSize } from '@/common/ui/size';
+import { useSize } from '@/common/ui/useSize';
 import { Tap } from '@/common/ui/Tap';
 import type { CloseSheet, ConsentSheet } from './ConsentSheet';
 import { consentText } from './consentTexts';

@@ -3,7 +3,7 @@ import { Image, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/common/ui/colors';
-import { useSize } from '@/common/ui/size';
+import { useSize } from '@/common/ui/useSize';
 import { Tap } from '@/common/ui/Tap';
 import { ConsentRow } from '@/account/consent/ConsentRow';
 import { loginEntries } from './loginEntries';

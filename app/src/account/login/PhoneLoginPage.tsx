@@ -2,7 +2,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { Image, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 
 import { colors } from '@/common/ui/colors';
-import { useSize } from '@/common/ui/size';
+import { useSize } from '@/common/ui/useSize';
 import { StartBackground } from '@/common/ui/StartBackground';
 import { Tap } from '@/common/ui/Tap';
 import { toast } from '@/common/overlays/toast';

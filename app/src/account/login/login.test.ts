@@ -4,8 +4,9 @@ import { isLoadingShown } from '@/common/overlays/loading';
 import { toastState } from '@/common/overlays/toast';
 import { BadAnswerError } from '@/net/BadAnswerError';
 import { loginCall } from '@/net/endpoints';
-import { createMemoryPreferences, createMemoryProtectedStorage } from '@/platform/fakes';
-import type { PrefValue } from '@/platform/preferences/preferences';
+import { createMemoryPreferences } from '@/platform/preferences/fake';
+import { createMemoryProtectedStorage } from '@/platform/protectedStorage/fake';
+import type { PrefValue } from '@/platform/preferences/types';
 import { AppStore } from '@/common/store/AppStore';
 import { phoneLogin, quickLogin } from './login';
 

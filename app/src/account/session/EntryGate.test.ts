@@ -4,14 +4,12 @@ import { isLoadingShown } from '@/common/overlays/loading';
 import { toastState } from '@/common/overlays/toast';
 import { autoLoginCall, loadConfigData } from '@/net/endpoints';
 import { loadingCount } from '@/net/loadingCounter';
-import {
-  createMemoryPreferences,
-  createMemoryProtectedStorage,
-  fakeReader,
-  sampleDeviceInfo,
-  samplePackageInfo,
-} from '@/platform/fakes';
-import type { PrefValue } from '@/platform/preferences/preferences';
+import { createMemoryPreferences } from '@/platform/preferences/fake';
+import { createMemoryProtectedStorage } from '@/platform/protectedStorage/fake';
+import { fakeReader } from '@/testing/fakeReader';
+import { sampleDeviceInfo } from '@/platform/deviceInfo/fake';
+import { samplePackageInfo } from '@/platform/packageInfo/fake';
+import type { PrefValue } from '@/platform/preferences/types';
 import { AppStore } from '@/common/store/AppStore';
 import { router } from '@/common/navigation/router';
 import { firstRunConsentSheet } from '@/account/consent/ConsentSheet';

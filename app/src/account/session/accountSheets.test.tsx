@@ -5,7 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { toastState } from '@/common/overlays/toast';
 import { deleteAccountCall } from '@/net/endpoints';
-import { createMemoryPreferences, createMemoryProtectedStorage } from '@/platform/fakes';
+import { createMemoryPreferences } from '@/platform/preferences/fake';
+import { createMemoryProtectedStorage } from '@/platform/protectedStorage/fake';
 import { AppStore } from '@/common/store/AppStore';
 import { router } from '@/common/navigation/router';
 import { DeleteAccountSheet, openDeleteAccountSheet } from './DeleteAccountSheet';

@@ -13,7 +13,7 @@ jest.mock('@/settings/settings', () => ({
   settings: new Proxy({}, { get: (_target, name) => `https://docs.test/${String(name)}` }),
 }));
 // a screen of 375 by 1624: w, h and sp all differ, so a size in the wrong unit shows
-jest.mock('@/common/ui/size', () => ({
+jest.mock('@/common/ui/useSize', () => ({
   useSize: () => ({ w: (n: number) => n / 2, h: (n: number) => n * 2, sp: (n: number) => n }),
 }));
 

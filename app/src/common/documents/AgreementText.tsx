@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { findDocument, type AgreementDocument } from './documents';
 import { router } from '@/common/navigation/router';
 import { colors } from '@/common/ui/colors';
-import { useSize } from '@/common/ui/size';
+import { useSize } from '@/common/ui/useSize';
 import { releaseTextFocus } from '@/common/ui/Tap';
 
 export type AgreementSpan =

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { useObservable } from '@/common/state/observable';
-import { useSize } from '@/common/ui/size';
+import { useObservable } from '@/common/state/useObservable';
+import { useSize } from '@/common/ui/useSize';
 import { onBackPress } from '@/platform/backKey/backKey';
 import { topPageKey } from './router';
 import { dismissTopSheet, forgetSheet, sheetsState, type OpenSheet } from './sheets';

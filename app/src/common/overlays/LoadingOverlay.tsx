@@ -1,5 +1,5 @@
 import { loadingState } from './loading';
-import { useObservable } from '@/common/state/observable';
+import { useObservable } from '@/common/state/useObservable';
 import { SpinnerOverlay } from './SpinnerOverlay';
 
 export function LoadingOverlay() {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
-import { useObservable } from '@/common/state/observable';
+import { useObservable } from '@/common/state/useObservable';
 import { progressState } from './progressHud';
-import { useSize } from '@/common/ui/size';
+import { useSize } from '@/common/ui/useSize';
 import { SpinnerOverlay } from './SpinnerOverlay';
 
 export function ProgressHudOverlay() {

@@ -1,7 +1,7 @@
 import { Animated, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useObservable } from '@/common/state/observable';
-import { useSize } from '@/common/ui/size';
+import { useObservable } from '@/common/state/useObservable';
+import { useSize } from '@/common/ui/useSize';
 import { snackbarState } from './snackbar';
 import { useFade } from '@/common/ui/useFade';
 

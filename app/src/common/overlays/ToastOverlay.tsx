@@ -1,6 +1,6 @@
 import { Animated, StyleSheet } from 'react-native';
-import { useObservable } from '@/common/state/observable';
-import { useSize } from '@/common/ui/size';
+import { useObservable } from '@/common/state/useObservable';
+import { useSize } from '@/common/ui/useSize';
 import { toastState } from './toast';
 import { useFade } from '@/common/ui/useFade';
 

@@ -1,14 +1,13 @@
 import { AppConfig, RecordDecodeError, type UserVo } from '@varnel/protocol';
+import { createMemoryPreferences, type MemoryPreferences } from '@/platform/preferences/fake';
 import {
-  createMemoryPreferences,
   createMemoryProtectedStorage,
-  fakeReader,
-  sampleDeviceInfo,
-  samplePackageInfo,
-  type MemoryPreferences,
   type MemoryProtectedStorage,
-} from '@/platform/fakes';
-import type { PrefValue } from '@/platform/preferences/preferences';
+} from '@/platform/protectedStorage/fake';
+import { fakeReader } from '@/testing/fakeReader';
+import { sampleDeviceInfo } from '@/platform/deviceInfo/fake';
+import { samplePackageInfo } from '@/platform/packageInfo/fake';
+import type { PrefValue } from '@/platform/preferences/types';
 import { AppStore } from './AppStore';
 import { clearRegistry } from '@/common/registry/registry';
 import { StoredDataError } from './StoredDataError';

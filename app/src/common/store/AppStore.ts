@@ -1,8 +1,10 @@
 import { AppConfig, StoredUser, UserVo } from '@varnel/protocol';
-import { readAndroidDeviceInfo, type AndroidDeviceInfo } from '@/platform/deviceInfo/deviceInfo';
-import { readPlatformPackageInfo, type PackageInfo } from '@/platform/packageInfo/packageInfo';
-import type { PrefValue, Preferences } from '@/platform/preferences/preferences';
-import type { ProtectedStorage } from '@/platform/protectedStorage/protectedStorage';
+import { readAndroidDeviceInfo } from '@/platform/deviceInfo/deviceInfo';
+import type { AndroidDeviceInfo } from '@/platform/deviceInfo/types';
+import { readPlatformPackageInfo } from '@/platform/packageInfo/packageInfo';
+import type { PackageInfo } from '@/platform/packageInfo/types';
+import type { PrefValue, Preferences } from '@/platform/preferences/types';
+import type { ProtectedStorage } from '@/platform/protectedStorage/types';
 import { rememberFirstAnswer } from './rememberFirstAnswer';
 import { find, put } from '@/common/registry/registry';
 import { StoredDataError } from './StoredDataError';

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { router } from '@/common/navigation/router';
 import { colors } from './colors';
-import { useSize } from './size';
+import { useSize } from './useSize';
 import { Tap } from './Tap';
 
 interface PageFrameProps {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { colors } from './colors';
-import { useSize } from './size';
+import { useSize } from './useSize';
 
 /** The titled panel every bottom sheet is drawn in. */
 export function SheetFrame({ title, children }: { title: string; children: ReactNode }) {

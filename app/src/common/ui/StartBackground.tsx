@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { colors } from './colors';
-import { useSize } from './size';
+import { useSize } from './useSize';
 
 /** The start pages' backdrop: two pictures on the page colour, the children above them. */
 export function StartBackground({ children }: { children?: ReactNode }) {

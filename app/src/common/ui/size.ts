@@ -1,6 +1,3 @@
-import { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
-
 export interface Size {
   /** Width units: the design is 750 w wide. */
   w(n: number): number;
@@ -20,10 +17,4 @@ export function sizeFor(width: number, height: number): Size {
     width,
     height,
   };
-}
-
-/** The screen-size adapter; follows window size changes. */
-export function useSize(): Size {
-  const { width, height } = useWindowDimensions();
-  return useMemo(() => sizeFor(width, height), [width, height]);
 }

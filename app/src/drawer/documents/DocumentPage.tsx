@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/common/ui/colors';
-import { useSize } from '@/common/ui/size';
+import { useSize } from '@/common/ui/useSize';
 import { Tap } from '@/common/ui/Tap';
 import { WebDocumentView } from '@/platform/webView/WebDocumentView';
 import { router, usePageParams } from '@/common/navigation/router';

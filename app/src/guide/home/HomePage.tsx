@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openDeleteAccountSheet } from '@/account/session/DeleteAccountSheet';
 import { openLogoutSheet } from '@/account/session/LogoutSheet';
 import { colors } from '@/common/ui/colors';
-import { useSize } from '@/common/ui/size';
+import { useSize } from '@/common/ui/useSize';
 import { Tap } from '@/common/ui/Tap';
 import { DoubleBackExitGuard } from '@/common/navigation/DoubleBackExitGuard';
 

@@ -1,5 +1,4 @@
 import { BackHandler } from 'react-native';
+import type { ExitApp } from './types';
 
-export function exitApp(): void {
-  BackHandler.exitApp();
-}
+export const exitApp: ExitApp = () => BackHandler.exitApp();

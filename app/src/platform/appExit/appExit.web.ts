@@ -1,4 +1,4 @@
+import type { ExitApp } from './types';
+
 /** Browsers close only windows a script opened; elsewhere this does nothing. */
-export function exitApp(): void {
-  window.close();
-}
+export const exitApp: ExitApp = () => window.close();

@@ -1,7 +1,7 @@
 import { BackHandler } from 'react-native';
+import type { OnBackPress } from './types';
 
-/** The handler answers true when it has handled the press; the latest handler is asked first. */
-export function onBackPress(handler: () => boolean): () => void {
+export const onBackPress: OnBackPress = (handler) => {
   const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => subscription.remove();
-}
+};

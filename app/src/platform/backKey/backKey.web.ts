@@ -1,4 +1,4 @@
+import type { OnBackPress } from './types';
+
 /** Browsers have no system Back key the page can intercept. */
-export function onBackPress(_handler: () => boolean): () => void {
-  return () => {};
-}
+export const onBackPress: OnBackPress = () => () => {};

@@ -1,15 +1,6 @@
 import { Platform } from 'react-native';
 import DeviceInfo from 'react-native-device-info';
-
-export interface AndroidDeviceInfo {
-  sdkInt: number;
-  release: string;
-  model: string;
-  /** Read only below level 26, the one place it is used; from 26 on it needs a phone permission. */
-  serialNumber: string;
-  /** Android's Build.ID. */
-  buildId: string;
-}
+import type { AndroidDeviceInfo } from './types';
 
 export async function readAndroidDeviceInfo(): Promise<AndroidDeviceInfo> {
   if (Platform.OS !== 'android') {

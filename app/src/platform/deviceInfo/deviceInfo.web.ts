@@ -1,6 +1,4 @@
-import type { AndroidDeviceInfo } from './deviceInfo';
-
-export type { AndroidDeviceInfo } from './deviceInfo';
+import type { AndroidDeviceInfo } from './types';
 
 export async function readAndroidDeviceInfo(): Promise<AndroidDeviceInfo> {
   throw new Error('no Android device information in a browser');

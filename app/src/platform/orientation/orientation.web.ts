@@ -1,2 +1,4 @@
+import type { LockPortrait } from './types';
+
 /** A browser page cannot fix the screen orientation outside full screen. */
-export async function lockPortrait(): Promise<void> {}
+export const lockPortrait: LockPortrait = async () => {};

@@ -1,11 +1,5 @@
 import * as Application from 'expo-application';
-
-export interface PackageInfo {
-  appName: string;
-  packageName: string;
-  /** The version name, without the build number. */
-  version: string;
-}
+import type { PackageInfo } from './types';
 
 export async function readPlatformPackageInfo(): Promise<PackageInfo> {
   const { applicationName, applicationId, nativeApplicationVersion } = Application;

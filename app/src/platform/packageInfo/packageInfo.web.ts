@@ -1,7 +1,5 @@
 import Constants from 'expo-constants';
-import type { PackageInfo } from './packageInfo';
-
-export type { PackageInfo } from './packageInfo';
+import type { PackageInfo } from './types';
 
 /** A browser has no installed package: the app's own configuration stands in for it. */
 export async function readPlatformPackageInfo(): Promise<PackageInfo> {

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createStoredPreferences, type Preferences } from './storedPreferences';
-
-export type { PrefValue, Preferences } from './storedPreferences';
+import { createStoredPreferences } from './storedPreferences';
+import type { Preferences } from './types';
 
 /** Reads every stored value with one multiGet; later reads are synchronous. */
 export async function loadPreferences(): Promise<Preferences> {

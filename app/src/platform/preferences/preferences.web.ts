@@ -1,6 +1,5 @@
-import { createStoredPreferences, type Preferences } from './storedPreferences';
-
-export type { PrefValue, Preferences } from './storedPreferences';
+import { createStoredPreferences } from './storedPreferences';
+import type { Preferences } from './types';
 
 // The prefix keeps these apart from the web protected store in the same localStorage.
 const PREFIX = 'varnel.prefs.';

@@ -1,11 +1,4 @@
-export type PrefValue = string | number | boolean;
-
-export interface Preferences {
-  get(key: string): PrefValue | undefined;
-  /** Updates the loaded value at once; answers whether the device write succeeded. */
-  set(key: string, value: PrefValue): Promise<boolean>;
-  remove(key: string): Promise<boolean>;
-}
+import type { PrefValue, Preferences } from './types';
 
 /** The device side of the preferences: texts under keys. */
 export interface PreferenceBacking {

@@ -1,10 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
-
-export interface ProtectedStorage {
-  read(key: string): Promise<string | null>;
-  write(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+import type { ProtectedStorage } from './types';
 
 /** Texts encrypted at rest under a key held by the system key store (Keystore / Keychain). */
 export const protectedStorage: ProtectedStorage = {

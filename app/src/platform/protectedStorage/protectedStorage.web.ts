@@ -1,5 +1,4 @@
-export type { ProtectedStorage } from './protectedStorage';
-import type { ProtectedStorage } from './protectedStorage';
+import type { ProtectedStorage } from './types';
 
 const PREFIX = 'varnel.protected.';
 

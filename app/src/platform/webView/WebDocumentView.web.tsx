@@ -1,8 +1,9 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
+import type { WebDocumentViewProps } from './types';
 
 /** The browser shows the hosted page in a frame filling the area. */
-export function WebDocumentView({ url, title }: { url: string; title: string }) {
+export function WebDocumentView({ url, title }: WebDocumentViewProps) {
   return (
     <View style={{ flex: 1 }}>
       {createElement('iframe', {

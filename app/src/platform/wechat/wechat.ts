@@ -1,7 +1,4 @@
-export interface WechatBridge {
-  register(opts: { appId: string; universalLink?: string }): Promise<boolean>;
-  isInstalled(): Promise<boolean>;
-}
+import type { WechatBridge } from './types';
 
 /** No WeChat SDK is linked into this build, so WeChat counts as not installed. */
 export const wechatBridge: WechatBridge = {

@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-
 import { router } from '@/common/navigation/router';
 import type { ConsentSheet } from './ConsentSheet';
 import { ConsentSheetView } from './ConsentSheetView';
@@ -10,7 +8,7 @@ export async function openConsentSheet(
   opts: { dismissible: boolean },
 ): Promise<boolean> {
   const result = await router.openSheet(
-    (close) => createElement(ConsentSheetView, { sheet, close }),
+    (close) => <ConsentSheetView sheet={sheet} close={close} />,
     opts,
   );
   return result === true;
