@@ -13,8 +13,8 @@ import {
   handleNavigationStateChange,
   navigationRef,
   routeNameOf,
-  type PageName,
 } from '@/common/navigation/router';
+import type { PageName } from '@/common/navigation/pageParams';
 import { SheetHost } from '@/common/navigation/SheetHost';
 
 export const APP_TITLE = 'Varnel地铁';

@@ -1,6 +1,7 @@
 import type { ConsentSheet } from '@/account/consent/ConsentSheet';
 import { AppStore } from '@/common/store/AppStore';
-import { router, type PageRoute } from '@/common/navigation/router';
+import type { PageRoute } from '@/common/navigation/pageParams';
+import { router } from '@/common/navigation/router';
 import { autoLogin } from './autoLogin';
 import { loadConfig } from './configLoad';
 import { openConsentSheet } from '@/account/consent/openConsentSheet';

@@ -2,14 +2,20 @@ import { act, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Text } from 'react-native';
-import { handleNavigationStateChange, navigationRef, router, usePageParams } from './router';
+import type { PageRoute } from './pageParams';
+import { handleNavigationStateChange, navigationRef, router } from './router';
 import { sheetsState } from './sheets';
+import { usePageParams } from './usePageParams';
 
 const Stack = createStackNavigator();
 
 function Page({ label }: { label: string }) {
-  const params = usePageParams<Record<string, unknown>>();
-  return <Text>{`${label} ${JSON.stringify(params)}`}</Text>;
+  return <Text>{label}</Text>;
+}
+
+function DocumentPage() {
+  const params = usePageParams('DocumentPage');
+  return <Text>{`document ${JSON.stringify(params)}`}</Text>;
 }
 
 function TestApp() {
@@ -18,7 +24,7 @@ function TestApp() {
       <Stack.Navigator initialRouteName="/SplashPage" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="/SplashPage">{() => <Page label="splash" />}</Stack.Screen>
         <Stack.Screen name="/HomePage">{() => <Page label="home" />}</Stack.Screen>
-        <Stack.Screen name="/DocumentPage">{() => <Page label="document" />}</Stack.Screen>
+        <Stack.Screen name="/DocumentPage">{() => <DocumentPage />}</Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -67,11 +73,19 @@ describe('router', () => {
     expect(routeNames()).toEqual(['/SplashPage']);
   });
 
+  test('the page table types every route', () => {
+    // @ts-expect-error the document page cannot open without its title and address
+    const missing: PageRoute = { name: 'DocumentPage' };
+    // @ts-expect-error a page that takes no parameters is given none
+    const extra: PageRoute = { name: 'HomePage', params: { title: 't' } };
+    expect([missing, extra]).toHaveLength(2);
+  });
+
   test('a page closed another way answers its pusher with undefined', async () => {
     render(<TestApp />);
     let opened: Promise<unknown> = Promise.resolve();
     await act(async () => {
-      opened = router.push({ name: 'DocumentPage' });
+      opened = router.push({ name: 'DocumentPage', params: { title: 't', url: 'u' } });
     });
     await act(async () => router.replaceAll({ name: 'HomePage' }));
     await expect(opened).resolves.toBeUndefined();

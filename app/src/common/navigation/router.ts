@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
-import { useMemo } from 'react';
 import {
   CommonActions,
   StackActions,
   createNavigationContainerRef,
-  useRoute,
   type NavigationState,
 } from '@react-navigation/native';
 import {
@@ -14,13 +12,7 @@ import {
   openSheet,
   type SheetResult,
 } from './sheets';
-
-export type PageName = 'SplashPage' | 'LoginPage' | 'PhoneLoginPage' | 'HomePage' | 'DocumentPage';
-
-export interface PageRoute {
-  name: PageName;
-  params?: Record<string, unknown>;
-}
+import type { PageName, PageRoute } from './pageParams';
 
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
@@ -29,7 +21,7 @@ export function routeNameOf(name: PageName): string {
 }
 
 // A pushed route carries this hidden parameter so that back() can hand its result to the pusher.
-const PUSH_ID = '__pushId';
+export const PUSH_ID = '__pushId';
 
 interface ResultWaiter {
   resolve(result: unknown): void;
@@ -104,13 +96,4 @@ export const router = {
 /** The key of the page on top, which owns the sheets the Back key closes. */
 export function topPageKey(): string | undefined {
   return topRoute()?.key;
-}
-
-/** The params the page was opened with. */
-export function usePageParams<T>(): T {
-  const params = useRoute().params as Record<string, unknown> | undefined;
-  return useMemo(
-    () => Object.fromEntries(Object.entries(params ?? {}).filter(([key]) => key !== PUSH_ID)) as T,
-    [params],
-  );
 }

@@ -5,8 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { router } from '@/common/navigation/router';
 import { DocumentPage } from './DocumentPage';
 
-jest.mock('@/common/navigation/router', () => ({
-  router: { back: jest.fn() },
+jest.mock('@/common/navigation/router', () => ({ router: { back: jest.fn() } }));
+jest.mock('@/common/navigation/usePageParams', () => ({
   usePageParams: () => ({ title: '第三方共享清单', url: 'https://docs.test/sharing-list.html' }),
 }));
 jest.mock('react-native-webview', () => {

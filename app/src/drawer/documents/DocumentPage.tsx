@@ -5,16 +5,12 @@ import { colors } from '@/common/ui/colors';
 import { useSize } from '@/common/ui/useSize';
 import { Tap } from '@/common/ui/Tap';
 import { WebDocumentView } from '@/platform/webView/WebDocumentView';
-import { router, usePageParams } from '@/common/navigation/router';
-
-export interface DocumentPageParams {
-  title: string;
-  url: string;
-}
+import { router } from '@/common/navigation/router';
+import { usePageParams } from '@/common/navigation/usePageParams';
 
 /** One legal document under its title; only the close button leaves it. */
 export function DocumentPage() {
-  const { title, url } = usePageParams<DocumentPageParams>();
+  const { title, url } = usePageParams('DocumentPage');
   const { w, h } = useSize();
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: colors.page }}>
