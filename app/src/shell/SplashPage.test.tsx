@@ -23,8 +23,8 @@ const renderSplash = () =>
 describe('SplashPage', () => {
   test('shows the start background and runs the entry gate once, 300 ms after drawing', () => {
     renderSplash();
-    expect(screen.getByTestId('splash-bg-bottom')).toBeTruthy();
-    expect(screen.getByTestId('splash-bg-top')).toBeTruthy();
+    screen.getByTestId('splash-bg-bottom');
+    screen.getByTestId('splash-bg-top');
     act(() => jest.advanceTimersByTime(299));
     expect(runStartGate).not.toHaveBeenCalled();
     // The first frame callback comes within one frame of 16 ms.

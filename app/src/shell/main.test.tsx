@@ -89,7 +89,7 @@ describe('main', () => {
     expect(startupPhase.get()).toBe('failed');
     expect(() => AppStore.find()).toThrow();
     render(<StartupRoot />);
-    expect(screen.getByText(PREFERENCES_FAILED_TEXT)).toBeTruthy();
+    screen.getByText(PREFERENCES_FAILED_TEXT);
     expect(screen.queryByText('root app')).toBeNull();
   });
 
@@ -98,6 +98,6 @@ describe('main', () => {
     jest.mocked(lockPortrait).mockRejectedValue(new Error('unsupported'));
     await main();
     render(<StartupRoot />);
-    expect(screen.getByText('root app')).toBeTruthy();
+    screen.getByText('root app');
   });
 });

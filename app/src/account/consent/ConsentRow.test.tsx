@@ -7,11 +7,7 @@ import { ConsentRow } from './ConsentRow';
 
 jest.mock('@/common/navigation/router', () => ({ router: { push: jest.fn() } }));
 jest.mock('@/common/log/log', () => ({ log: jest.fn() }));
-jest.mock('@/common/store/AppStore', () => ({}));
-jest.mock('@/platform/appExit/appExit', () => ({}));
-jest.mock('@/settings/settings', () => ({
-  settings: new Proxy({}, { get: (_target, name) => `https://docs.test/${String(name)}` }),
-}));
+jest.mock('@/settings/settings', () => jest.requireActual('@/testing/settingsMock'));
 
 const selected = require('../../../assets/start/login_protocol_selected.png');
 const unselected = require('../../../assets/start/login_protocol_unselected.png');
@@ -35,11 +31,9 @@ test('the check picture toggles the mark back and forth', () => {
 test('the text links its documents and a tap on a link does not toggle', () => {
   const onToggle = jest.fn();
   render(<ConsentRow agreed={false} onToggle={onToggle} />);
-  expect(
-    screen.getByText(
-      '我已阅读并同意 《用户协议》《隐私政策》《个人信息清单》《第三方信息共享清单及SDK目录》 以及 《儿童隐私政策》。',
-    ),
-  ).toBeTruthy();
+  screen.getByText(
+    '我已阅读并同意 《用户协议》《隐私政策》《个人信息清单》《第三方信息共享清单及SDK目录》 以及 《儿童隐私政策》。',
+  );
   fireEvent.press(screen.getByText('《儿童隐私政策》'));
   expect(router.push).toHaveBeenCalledWith({
     name: 'DocumentPage',

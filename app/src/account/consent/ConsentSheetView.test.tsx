@@ -1,29 +1,16 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { ConsentSheet } from './ConsentSheet';
 import { ConsentSheetView } from './ConsentSheetView';
+import { notchedInsets, renderOnScreen } from '@/testing/renderOnScreen';
 
 jest.mock('@/common/navigation/router', () => ({ router: { push: jest.fn() } }));
 jest.mock('@/common/log/log', () => ({ log: jest.fn() }));
-jest.mock('@/common/store/AppStore', () => ({}));
-jest.mock('@/platform/appExit/appExit', () => ({}));
-jest.mock('@/settings/settings', () => ({
-  settings: new Proxy({}, { get: (_target, name) => `https://docs.test/${String(name)}` }),
-}));
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 44, left: 0, right: 0, bottom: 34 },
-};
+jest.mock('@/settings/settings', () => jest.requireActual('@/testing/settingsMock'));
 
 function show(sheet: ConsentSheet) {
   const close = jest.fn();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ConsentSheetView sheet={sheet} close={close} />
-    </SafeAreaProvider>,
-  );
+  renderOnScreen(<ConsentSheetView sheet={sheet} close={close} />, notchedInsets);
   return close;
 }
 
@@ -36,15 +23,15 @@ const sheet = (overrides: Partial<ConsentSheet> = {}): ConsentSheet => ({
 
 test('shows the title, the kind text and the two controls', () => {
   show(sheet({ kind: 2, disagreeLabel: '取消登录' }));
-  expect(screen.getByText('用户协议与隐私政策提示')).toBeTruthy();
-  expect(screen.getByText(/根据政策要求/)).toBeTruthy();
-  expect(screen.getByText('同意并继续')).toBeTruthy();
-  expect(screen.getByText('取消登录')).toBeTruthy();
+  screen.getByText('用户协议与隐私政策提示');
+  screen.getByText(/根据政策要求/);
+  screen.getByText('同意并继续');
+  screen.getByText('取消登录');
 });
 
 test('the agree button always reads 同意并继续', () => {
   show(sheet({ agreeLabel: '好的' }));
-  expect(screen.getByText('同意并继续')).toBeTruthy();
+  screen.getByText('同意并继续');
   expect(screen.queryByText('好的')).toBeNull();
 });
 
@@ -67,5 +54,5 @@ test('controls without an action do nothing', () => {
   fireEvent.press(screen.getByText('同意并继续'));
   fireEvent.press(screen.getByText('不同意'));
   expect(close).not.toHaveBeenCalled();
-  expect(screen.getByText('用户协议与隐私政策提示')).toBeTruthy();
+  screen.getByText('用户协议与隐私政策提示');
 });

@@ -2,13 +2,8 @@ import type { AgreementSpan } from '@/common/documents/AgreementText';
 import { presetDocuments } from '@/common/documents/documents';
 import { consentRowText, consentText } from './consentTexts';
 
-jest.mock('@/common/store/AppStore', () => ({}));
-jest.mock('@/platform/appExit/appExit', () => ({}));
-jest.mock('@/common/navigation/router', () => ({}));
 jest.mock('@/common/log/log', () => ({ log: jest.fn() }));
-jest.mock('@/settings/settings', () => ({
-  settings: new Proxy({}, { get: (_target, name) => `https://docs.test/${String(name)}` }),
-}));
+jest.mock('@/settings/settings', () => jest.requireActual('@/testing/settingsMock'));
 
 const indent = '\u3000\u3000';
 const allFive = [

@@ -1,9 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { router } from '@/common/navigation/router';
 import { ensureConsent } from './ensureConsent';
+import { renderOnScreen } from '@/testing/renderOnScreen';
 
 jest.mock('@/common/navigation/router', () => ({
   router: { openSheet: jest.fn(), push: jest.fn() },
@@ -11,14 +11,7 @@ jest.mock('@/common/navigation/router', () => ({
 jest.mock('@/common/log/log', () => ({ log: jest.fn() }));
 jest.mock('@/common/store/AppStore', () => ({ AppStore: { find: jest.fn() } }));
 jest.mock('@/platform/appExit/appExit', () => ({ exitApp: jest.fn() }));
-jest.mock('@/settings/settings', () => ({
-  settings: new Proxy({}, { get: (_target, name) => `https://docs.test/${String(name)}` }),
-}));
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+jest.mock('@/settings/settings', () => jest.requireActual('@/testing/settingsMock'));
 
 type Render = (close: (result?: boolean) => void) => ReactNode;
 
@@ -29,7 +22,7 @@ function fakeSheet() {
     (content: Render) =>
       new Promise((resolve) => {
         dismiss = () => resolve(undefined);
-        render(<SafeAreaProvider initialMetrics={metrics}>{content(resolve)}</SafeAreaProvider>);
+        renderOnScreen(<>{content(resolve)}</>);
       }),
   );
   return { dismiss: () => dismiss() };
@@ -50,8 +43,8 @@ test('without the mark, the dismissible login-required sheet asks', async () => 
   fakeSheet();
   void ensureConsent(panel(false));
   expect(router.openSheet).toHaveBeenCalledWith(expect.any(Function), { dismissible: true });
-  expect(await screen.findByText('取消登录')).toBeTruthy();
-  expect(screen.getByText(/根据政策要求/)).toBeTruthy();
+  await screen.findByText('取消登录');
+  screen.getByText(/根据政策要求/);
 });
 
 test.each([

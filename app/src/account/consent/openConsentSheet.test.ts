@@ -6,8 +6,6 @@ import { ConsentSheetView } from './ConsentSheetView';
 import { openConsentSheet } from './openConsentSheet';
 
 jest.mock('@/common/navigation/router', () => ({ router: { openSheet: jest.fn() } }));
-jest.mock('@/common/store/AppStore', () => ({}));
-jest.mock('@/platform/appExit/appExit', () => ({}));
 jest.mock('./ConsentSheetView', () => ({ ConsentSheetView: () => null }));
 
 test('the sheet shows the consent view for that sheet, closed by the router', async () => {

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { toastState } from '@/common/overlays/toast';
 import { router } from '@/common/navigation/router';
@@ -8,16 +7,14 @@ import { entryGate } from '@/account/session/EntryGate';
 import { ensureConsent } from '@/account/consent/ensureConsent';
 import { quickLogin } from './login';
 import { LoginPanel } from './LoginPanel';
+import { renderOnScreen } from '@/testing/renderOnScreen';
 
 jest.mock('@/common/navigation/router', () => ({
   router: { push: jest.fn(), openSheet: jest.fn() },
 }));
 jest.mock('@/common/log/log', () => ({ log: jest.fn() }));
-jest.mock('@/common/store/AppStore', () => ({}));
 jest.mock('@/platform/appExit/appExit', () => ({ exitApp: jest.fn() }));
-jest.mock('@/settings/settings', () => ({
-  settings: new Proxy({}, { get: (_target, name) => `https://docs.test/${String(name)}` }),
-}));
+jest.mock('@/settings/settings', () => jest.requireActual('@/testing/settingsMock'));
 jest.mock('@/account/consent/ensureConsent', () => ({ ensureConsent: jest.fn() }));
 jest.mock('./login', () => ({ quickLogin: jest.fn() }));
 jest.mock('@/account/session/EntryGate', () => ({ entryGate: jest.fn() }));
@@ -26,17 +23,8 @@ const consent = jest.mocked(ensureConsent);
 const selected = require('../../../assets/start/login_protocol_selected.png');
 const unselected = require('../../../assets/start/login_protocol_unselected.png');
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function show() {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <LoginPanel />
-    </SafeAreaProvider>,
-  );
+  renderOnScreen(<LoginPanel />);
 }
 
 async function pick(label: string) {
@@ -56,7 +44,7 @@ afterEach(() => jest.useRealTimers());
 
 test('offers the three ways in, in order, with an unticked consent row', () => {
   show();
-  expect(screen.getByText('请选择登录方式')).toBeTruthy();
+  screen.getByText('请选择登录方式');
   const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
   expect(labels.filter(Boolean).slice(0, 3)).toEqual(['微信登录', '一键登录', '手机号登录']);
   expect(checkPicture()).toBe(unselected);

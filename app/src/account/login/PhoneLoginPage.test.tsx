@@ -10,7 +10,6 @@ import { sendSmsCode } from './sendSmsCode';
 jest.mock('./sendSmsCode', () => ({ sendSmsCode: jest.fn() }));
 jest.mock('./login', () => ({ phoneLogin: jest.fn() }));
 jest.mock('@/account/session/EntryGate', () => ({ entryGate: jest.fn() }));
-jest.mock('@/common/store/AppStore', () => ({}));
 jest.mock('@/platform/appExit/appExit', () => ({ exitApp: jest.fn() }));
 
 const sendCode = jest.mocked(sendSmsCode);
@@ -51,10 +50,10 @@ const lastToast = () => (toastState.get().visible ? toastState.get().text : unde
 
 test('a fresh page: empty inputs with their hints, the first label and a disabled login', () => {
   render(<PhoneLoginPage />);
-  expect(screen.getByText('手机号登录')).toBeTruthy();
+  screen.getByText('手机号登录');
   expect(phoneInput().props).toMatchObject({ value: '', placeholder: '请输入手机号' });
   expect(codeInput().props).toMatchObject({ value: '', placeholder: '请输入验证码' });
-  expect(screen.getByText('获取验证码')).toBeTruthy();
+  screen.getByText('获取验证码');
   expect(StyleSheet.flatten(screen.getByText('登录').props.style).color).toBe('#ACB34E');
 });
 
@@ -91,16 +90,16 @@ describe('code button', () => {
 
     await tap('获取验证码');
     expect(sendCode).toHaveBeenCalledWith('13800138000');
-    expect(screen.getByText('重新获取（60）')).toBeTruthy();
+    screen.getByText('重新获取（60）');
     tick(1000);
     await tap('重新获取（59）');
     expect(sendCode).toHaveBeenCalledTimes(1);
 
     tick(59_000);
-    expect(screen.getByText('重新获取')).toBeTruthy();
+    screen.getByText('重新获取');
     await tap('重新获取');
     expect(sendCode).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('重新获取（60）')).toBeTruthy();
+    screen.getByText('重新获取（60）');
   });
 
   test('a failed request starts no countdown and keeps the input', async () => {
@@ -110,7 +109,7 @@ describe('code button', () => {
 
     await tap('获取验证码');
 
-    expect(screen.getByText('获取验证码')).toBeTruthy();
+    screen.getByText('获取验证码');
     expect(phoneInput().props.value).toBe('13800138000');
     expect(setInterval).not.toHaveBeenCalled();
   });

@@ -1,7 +1,6 @@
 import { ApiResult } from '@varnel/protocol';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { toastState } from '@/common/overlays/toast';
 import { deleteAccountCall } from '@/net/endpoints';
@@ -11,6 +10,7 @@ import { AppStore } from '@/common/store/AppStore';
 import { router } from '@/common/navigation/router';
 import { DeleteAccountSheet, openDeleteAccountSheet } from './DeleteAccountSheet';
 import { LogoutSheet, openLogoutSheet } from './LogoutSheet';
+import { noInsets, renderOnScreen } from '@/testing/renderOnScreen';
 
 jest.mock('@/platform/deviceInfo/deviceInfo', () => ({ readAndroidDeviceInfo: jest.fn() }));
 jest.mock('@/platform/packageInfo/packageInfo', () => ({ readPlatformPackageInfo: jest.fn() }));
@@ -21,11 +21,6 @@ jest.mock('@/common/navigation/router', () => ({
 
 const deleteCall = jest.mocked(deleteAccountCall);
 const replaceAll = jest.mocked(router.replaceAll);
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 34 },
-};
 
 const signedIn = {
   law: true,
@@ -50,7 +45,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 function show(node: ReactNode) {
-  render(<SafeAreaProvider initialMetrics={metrics}>{node}</SafeAreaProvider>);
+  renderOnScreen(node, { ...noInsets, bottom: 34 });
 }
 
 function expectSignedOut() {
@@ -68,9 +63,9 @@ describe.each([
 ])('the %s sheet', (_name, Sheet, title, confirm) => {
   test('asks the same question under its own title', () => {
     show(<Sheet close={jest.fn()} />);
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText('您确定要退出当前账号吗？')).toBeTruthy();
-    expect(screen.getByText(confirm)).toBeTruthy();
+    screen.getByText(title);
+    screen.getByText('您确定要退出当前账号吗？');
+    screen.getByText(confirm);
   });
 
   test('"再考虑一下" closes it and keeps the sign-in', () => {
@@ -113,7 +108,7 @@ test('a failed deletion says so, keeps the sign-in and leaves the sheet open', a
   expect(replaceAll).not.toHaveBeenCalled();
   expect(store.getString('token')).toBe('tok');
   expect(store.isSignedIn()).toBe(true);
-  expect(screen.getByText('确定注销')).toBeTruthy();
+  screen.getByText('确定注销');
 });
 
 test.each([
@@ -124,5 +119,5 @@ test.each([
   const [renderSheet, opts] = jest.mocked(router.openSheet).mock.calls[0]!;
   expect(opts).toEqual({ dismissible: true });
   show(renderSheet(jest.fn()));
-  expect(screen.getByText(confirm)).toBeTruthy();
+  screen.getByText(confirm);
 });

@@ -9,9 +9,7 @@ jest.mock('@/common/navigation/router', () => ({
   router: { push: jest.fn(async () => undefined) },
 }));
 jest.mock('@/common/log/log', () => ({ log: jest.fn() }));
-jest.mock('@/settings/settings', () => ({
-  settings: new Proxy({}, { get: (_target, name) => `https://docs.test/${String(name)}` }),
-}));
+jest.mock('@/settings/settings', () => jest.requireActual('@/testing/settingsMock'));
 // a screen of 375 by 1624: w, h and sp all differ, so a size in the wrong unit shows
 jest.mock('@/common/ui/useSize', () => ({
   useSize: () => ({ w: (n: number) => n / 2, h: (n: number) => n * 2, sp: (n: number) => n }),
@@ -75,7 +73,7 @@ describe('look', () => {
 
   test('a paragraph break is a line break, a tiny line 30 w high and another line break', () => {
     render(new AgreementText().addText('一').addParagraphBreak().addText('二').build());
-    expect(screen.getByText('一\n \n二', { normalizer: (text) => text })).toBeTruthy();
+    screen.getByText('一\n \n二', { normalizer: (text) => text });
     const tiny = screen.getByText(' \n', { normalizer: (text) => text });
     expect(StyleSheet.flatten(tiny.props.style)).toEqual({ fontSize: 1, lineHeight: 15 });
   });

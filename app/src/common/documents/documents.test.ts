@@ -3,9 +3,7 @@ import { fallbackDocuments, findDocument, presetDocuments } from './documents';
 
 jest.mock('@/common/log/log', () => ({ log: jest.fn() }));
 // A distinct URL per setting shows which setting each entry took.
-jest.mock('@/settings/settings', () => ({
-  settings: new Proxy({}, { get: (_target, name) => `https://docs.test/${String(name)}` }),
-}));
+jest.mock('@/settings/settings', () => jest.requireActual('@/testing/settingsMock'));
 
 const url = (setting: string) => `https://docs.test/${setting}`;
 const logged = () => jest.mocked(log).mock.calls.map(([line]) => line);

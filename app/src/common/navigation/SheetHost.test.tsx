@@ -51,7 +51,7 @@ describe('SheetHost', () => {
     const answer = openWith(false);
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
     expect(handlers.at(-1)?.()).toBe(true);
-    expect(screen.getByText('sheet')).toBeTruthy();
+    screen.getByText('sheet');
     fireEvent.press(screen.getByTestId('agree'));
     await expect(answer).resolves.toBe(true);
   });

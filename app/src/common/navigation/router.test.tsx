@@ -48,7 +48,7 @@ describe('router', () => {
       void router.push({ name: 'DocumentPage', params: { title: '用户协议', url: 'u' } });
     });
     expect(routeNames()).toEqual(['/SplashPage', '/DocumentPage']);
-    expect(screen.getByText('document {"title":"用户协议","url":"u"}')).toBeTruthy();
+    screen.getByText('document {"title":"用户协议","url":"u"}');
   });
 
   test('a push of the page already on top opens it only once', async () => {

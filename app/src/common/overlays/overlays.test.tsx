@@ -74,7 +74,7 @@ describe('ProgressHudOverlay', () => {
   test('shows its status line until dismissed', () => {
     render(<ProgressHudOverlay />);
     act(() => showProgress('正在登录...'));
-    expect(screen.getByText('正在登录...')).toBeTruthy();
+    screen.getByText('正在登录...');
     act(() => dismissProgress());
     act(() => jest.advanceTimersByTime(FADE_MS + 50));
     expect(screen.queryByText('正在登录...')).toBeNull();

@@ -40,7 +40,7 @@ describe('StartBackground', () => {
     });
     expect(styleOf('splash-bg-top').top).toBeCloseTo((100 * 800) / 812);
     expect(styleOf('start-background')).toMatchObject({ backgroundColor: '#F3F2E9' });
-    expect(screen.getByText('content')).toBeTruthy();
+    screen.getByText('content');
   });
 });
 
@@ -89,6 +89,6 @@ describe('PageFrame', () => {
     });
     fireEvent.press(screen.getByTestId('page-back'));
     expect(router.back).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('body')).toBeTruthy();
+    screen.getByText('body');
   });
 });

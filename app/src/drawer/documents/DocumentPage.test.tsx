@@ -1,35 +1,33 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { router } from '@/common/navigation/router';
+import { notchedInsets, renderPage } from '@/testing/renderOnScreen';
 import { DocumentPage } from './DocumentPage';
 
-jest.mock('@/common/navigation/router', () => ({ router: { back: jest.fn() } }));
-jest.mock('@/common/navigation/usePageParams', () => ({
-  usePageParams: () => ({ title: '第三方共享清单', url: 'https://docs.test/sharing-list.html' }),
+jest.mock('@/common/navigation/router', () => ({
+  ...jest.requireActual('@/common/navigation/router'),
+  router: { back: jest.fn() },
 }));
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: object) => <View testID="webview" {...props} /> };
 });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 44, left: 0, right: 0, bottom: 34 },
-};
-
 beforeEach(() => {
   jest.clearAllMocks();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <DocumentPage />
-    </SafeAreaProvider>,
+  renderPage(
+    DocumentPage,
+    {
+      name: 'DocumentPage',
+      params: { title: '第三方共享清单', url: 'https://docs.test/sharing-list.html' },
+    },
+    notchedInsets,
   );
 });
 
 test('shows the title and loads the document with JavaScript enabled', () => {
-  expect(screen.getByText('第三方共享清单')).toBeTruthy();
+  screen.getByText('第三方共享清单');
   expect(screen.getByTestId('webview').props).toMatchObject({
     javaScriptEnabled: true,
     source: { uri: 'https://docs.test/sharing-list.html' },
