@@ -4,6 +4,7 @@
 import { isLoadingShown } from '@/common/overlays/loading';
 import { toast } from '@/common/overlays/toast';
 import { countedCall, directCall } from './callConventions';
+import { success } from './callResult';
 import { autoLoginCall, loadConfigData, loginCall, smsCodeCall } from './endpoints';
 import { beginCounted, endCounted, loadingCount } from './loadingCounter';
 import {
@@ -69,7 +70,8 @@ describe('an answer with code 500 and a message', () => {
   test('makes the counted auto-login answer false without a toast', async () => {
     const answer = countedCall(
       () => autoLoginCall(1),
-      (result) => result !== undefined,
+      () => true,
+      { quiet: true },
     );
 
     await expect(answer).resolves.toBe(false);
@@ -111,7 +113,7 @@ describe('counted calls', () => {
     await until(() => answers.waiting() === 1);
 
     const failing = countedCall(
-      () => Promise.resolve('answer'),
+      () => Promise.resolve(success('answer')),
       () => {
         throw new Error('the answer lacks the token');
       },

@@ -1,6 +1,8 @@
 import {
   EnvelopeCipher,
   developmentDefaults,
+  documentPaths,
+  envelopeDirectionsDiffer,
   parseSmsSignLabels,
   type SmsSignLabels,
 } from '@varnel/protocol';
@@ -40,14 +42,6 @@ export interface Settings {
 }
 
 type BuildProfile = 'development' | 'production';
-
-const documentPaths = {
-  userAgreement: 'docs/user-agreement.html',
-  privacyPolicy: 'docs/privacy-policy.html',
-  personalInfoList: 'docs/personal-info-list.html',
-  sharingList: 'docs/sharing-list.html',
-  childrenPrivacy: 'docs/children-privacy.html',
-} as const;
 
 /** Development values of the settings the protocol package does not share with the server. */
 const localDefaults = {
@@ -142,7 +136,13 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     env.EXPO_PUBLIC_ENVELOPE_RESPONSE_IV ?? developmentDefaults.envelopeResponseIv;
   checkEnvelopePair('Request', envelopeRequestKey, envelopeRequestIv);
   checkEnvelopePair('Response', envelopeResponseKey, envelopeResponseIv);
-  if (envelopeRequestKey === envelopeResponseKey || envelopeRequestIv === envelopeResponseIv) {
+  const envelopeKeys = {
+    requestKey: envelopeRequestKey,
+    requestIv: envelopeRequestIv,
+    responseKey: envelopeResponseKey,
+    responseIv: envelopeResponseIv,
+  };
+  if (!envelopeDirectionsDiffer(envelopeKeys)) {
     throw new SettingsError('the request and response envelopes need different keys and vectors');
   }
 

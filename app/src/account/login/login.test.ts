@@ -1,14 +1,14 @@
-import { LoginResult, RecordDecodeError } from '@varnel/protocol';
+import { LoginResult } from '@varnel/protocol';
 
 import { isLoadingShown } from '@/common/overlays/loading';
 import { toastState } from '@/common/overlays/toast';
-import { BadAnswerError } from '@/net/BadAnswerError';
 import { loginCall } from '@/net/endpoints';
 import { createMemoryPreferences } from '@/platform/preferences/fake';
 import { createMemoryProtectedStorage } from '@/platform/protectedStorage/fake';
 import type { PrefValue } from '@/platform/preferences/types';
 import { AppStore } from '@/common/store/AppStore';
 import { phoneLogin, quickLogin } from './login';
+import { failed, refused, success } from '@/net/callResult';
 
 // The store's default readers reach native modules; the tests hand in fakes.
 jest.mock('@/platform/deviceInfo/deviceInfo', () => ({ readAndroidDeviceInfo: jest.fn() }));
@@ -27,7 +27,7 @@ async function storeWith(initial: Record<string, PrefValue> = {}) {
 }
 
 function answer(json: unknown) {
-  return LoginResult.fromJson(json);
+  return success(LoginResult.fromJson(json));
 }
 
 beforeEach(() => {
@@ -87,20 +87,22 @@ describe('nothing is stored when', () => {
   });
 
   test.each([
-    [
-      'the server refuses',
-      new BadAnswerError({} as never, {} as never, {}, '验证码错误'),
-      '验证码错误',
-    ],
+    ['the server refuses', refused(500, '验证码错误'), '验证码错误'],
+    ['the server refuses without a message', refused(500), '请求失败, 请稍后重试'],
     [
       'the answer has no "data" object',
-      new RecordDecodeError('LoginResult', '', 'is not an object'),
+      failed({ kind: 'unusableAnswer' }),
       '服务器返回的数据有误, 请稍后重试',
     ],
-    ['the call times out', new Error('timeout of 10000ms exceeded'), 'timeout of 10000ms exceeded'],
-  ])('%s: the toast shows why', async (_c, error, shown) => {
+    ['the call times out', failed({ kind: 'timedOut' }), '请求超时, 请检查网络'],
+    [
+      'the backend answers 502',
+      failed({ kind: 'httpStatus', status: 502 }),
+      '服务器异常（502）, 请稍后重试',
+    ],
+  ])('%s: the toast shows why', async (_c, result, shown) => {
     const { preferences, store } = await storeWith();
-    call.mockRejectedValue(error);
+    call.mockResolvedValue(result);
 
     expect(await phoneLogin('13800138000', '123456')).toBe(false);
 

@@ -1,7 +1,7 @@
-import { RecordDecodeError, SMS_COUNTRY_CODE } from '@varnel/protocol';
+import { RecordDecodeError, SMS_COUNTRY_CODE, type PhoneLoginParams } from '@varnel/protocol';
 
 import { directCall } from '@/net/callConventions';
-import { loginCall, type PhoneLoginBody } from '@/net/endpoints';
+import { loginCall } from '@/net/endpoints';
 import { AppStore } from '@/common/store/AppStore';
 
 /** Phone and code already trimmed by the page. */
@@ -14,7 +14,7 @@ export function quickLogin(): Promise<boolean> {
   return signIn(undefined);
 }
 
-function signIn(body: PhoneLoginBody | undefined): Promise<boolean> {
+function signIn(body: PhoneLoginParams | undefined): Promise<boolean> {
   return directCall(
     () => loginCall(body),
     (result) => {

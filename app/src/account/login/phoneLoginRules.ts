@@ -1,15 +1,16 @@
+import { isMainlandMobileNumber } from '@varnel/protocol';
+
 import { colors } from '@/common/ui/colors';
 
 export const PHONE_MAX_LENGTH = 20;
 export const CODE_MAX_LENGTH = 8;
 export const CODE_LENGTH = 6;
 
-const PHONE_NUMBER = /^1[3-9]\d{9}$/;
 const REJECTED_CHARACTERS = /[^0-9a-zA-Z]/g;
 
 /** Mainland mobile number, checked on the trimmed text. */
 export function isPhoneNumber(text: string): boolean {
-  return PHONE_NUMBER.test(text.trim());
+  return isMainlandMobileNumber(text.trim());
 }
 
 export interface PhoneLoginCheck {

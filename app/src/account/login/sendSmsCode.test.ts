@@ -2,19 +2,16 @@ import { createHash } from 'crypto';
 
 import { isLoadingShown } from '@/common/overlays/loading';
 import { toastState } from '@/common/overlays/toast';
-import { BadAnswerError } from '@/net/BadAnswerError';
 import { smsCodeCall } from '@/net/endpoints';
 import { settings } from '@/settings/settings';
 import { sendSmsCode } from './sendSmsCode';
+import { failed, refused, success, type CallResult } from '@/net/callResult';
+import type { ApiResult } from '@varnel/protocol';
 
 jest.mock('@/net/endpoints', () => ({ smsCodeCall: jest.fn() }));
 
 const call = jest.mocked(smsCodeCall);
 const NOW = 1_767_225_600_123;
-
-function refusal(message: string) {
-  return new BadAnswerError({} as never, {} as never, { code: 500, message }, message);
-}
 
 beforeEach(() => {
   call.mockReset();
@@ -24,7 +21,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 test('sends phone, country code, a fresh nonce, the time and its MD5 signature', async () => {
-  call.mockResolvedValue({ code: 1000, message: 'ok' });
+  call.mockResolvedValue(success({ code: 1000, message: 'ok' }));
 
   expect(await sendSmsCode('13800138000')).toBe(true);
 
@@ -44,7 +41,7 @@ test('sends phone, country code, a fresh nonce, the time and its MD5 signature',
 });
 
 test('every request draws a new nonce', async () => {
-  call.mockResolvedValue({ code: 1000 });
+  call.mockResolvedValue(success({ code: 1000 }));
   await sendSmsCode('13800138000');
   await sendSmsCode('13800138000');
   const [first, second] = call.mock.calls.map(([body]) => body);
@@ -53,14 +50,14 @@ test('every request draws a new nonce', async () => {
 });
 
 test.each([
-  ['a refusal shows the server message', refusal('发送太频繁'), '发送太频繁'],
+  ['a refusal shows the server message', refused(500, '发送太频繁'), '发送太频繁'],
   [
-    'a transport error shows its own text',
-    new Error('timeout of 10000ms exceeded'),
-    'timeout of 10000ms exceeded',
+    'a lost connection shows the network text',
+    failed({ kind: 'noConnection' }),
+    '网络异常, 请检查网络',
   ],
-])('%s and answers false', async (_case, error, shown) => {
-  call.mockRejectedValue(error);
+])('%s and answers false', async (_case, result, shown) => {
+  call.mockResolvedValue(result);
 
   expect(await sendSmsCode('13800138000')).toBe(false);
 
@@ -69,12 +66,12 @@ test.each([
 });
 
 test('the overlay shows while the request runs', async () => {
-  let answer: (value: Record<string, unknown>) => void = () => undefined;
+  let answer: (value: CallResult<ApiResult>) => void = () => undefined;
   call.mockReturnValue(new Promise((resolve) => (answer = resolve)));
 
   const sent = sendSmsCode('13800138000');
   expect(isLoadingShown()).toBe(true);
-  answer({ code: 0 });
+  answer(success({ code: 0 }));
   expect(await sent).toBe(true);
   expect(isLoadingShown()).toBe(false);
 });

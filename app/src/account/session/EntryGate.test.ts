@@ -15,6 +15,7 @@ import { router } from '@/common/navigation/router';
 import { firstRunConsentSheet } from '@/account/consent/ConsentSheet';
 import { entryGate } from './EntryGate';
 import { openConsentSheet } from '@/account/consent/openConsentSheet';
+import { failed, success } from '@/net/callResult';
 
 // The store's default readers reach native modules; the tests hand in fakes.
 jest.mock('@/platform/deviceInfo/deviceInfo', () => ({ readAndroidDeviceInfo: jest.fn() }));
@@ -44,7 +45,7 @@ const signedIn = {
 };
 
 function loginAnswer(json: unknown) {
-  return LoginResult.fromJson(json);
+  return success(LoginResult.fromJson(json));
 }
 
 async function setUp(initial: Record<string, PrefValue> = {}) {
@@ -69,7 +70,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   toastState.set({ id: 0, text: '', visible: false });
-  loadConfigDataMock.mockResolvedValue(config);
+  loadConfigDataMock.mockResolvedValue(success(config));
   autoLoginCallMock.mockResolvedValue(
     loginAnswer({ userVo: { userId: 42, nick: 'Lin' }, userTokenVo: { token: 'new-token' } }),
   );
@@ -146,7 +147,7 @@ describe('configuration load', () => {
   test('a failure stops on the current page with the network toast and no overlay', async () => {
     const { store } = await setUp();
     openConsentSheetMock.mockResolvedValue(true);
-    loadConfigDataMock.mockRejectedValue(new Error('Network Error'));
+    loadConfigDataMock.mockResolvedValue(failed({ kind: 'noConnection' }));
 
     await run();
 
@@ -176,7 +177,7 @@ describe('signed in', () => {
 
   test('an auto-login that failed on its way stays quietly and keeps the stored sign-in', async () => {
     const { store } = await setUp(signedIn);
-    autoLoginCallMock.mockResolvedValue(undefined);
+    autoLoginCallMock.mockResolvedValue(failed({ kind: 'timedOut' }));
 
     await run();
 
@@ -244,7 +245,7 @@ describe('a stored sign-in that no longer reads', () => {
     loadConfigDataMock.mockImplementation(async () => {
       store.currentStoredUser();
       store.currentUser();
-      return config;
+      return success(config);
     });
 
     await run();

@@ -11,6 +11,7 @@ import { router } from '@/common/navigation/router';
 import { DeleteAccountSheet, openDeleteAccountSheet } from './DeleteAccountSheet';
 import { LogoutSheet, openLogoutSheet } from './LogoutSheet';
 import { noInsets, renderOnScreen } from '@/testing/renderOnScreen';
+import { refused, success } from '@/net/callResult';
 
 jest.mock('@/platform/deviceInfo/deviceInfo', () => ({ readAndroidDeviceInfo: jest.fn() }));
 jest.mock('@/platform/packageInfo/packageInfo', () => ({ readPlatformPackageInfo: jest.fn() }));
@@ -87,7 +88,7 @@ test('logout clears the sign-in without a backend call and shows the login page'
 });
 
 test('a deletion the backend accepted signs out', async () => {
-  deleteCall.mockResolvedValue(ApiResult.fromJson({ code: 1000, message: 'ok' }));
+  deleteCall.mockResolvedValue(success(ApiResult.fromJson({ code: 1000, message: 'ok' })));
   show(<DeleteAccountSheet close={jest.fn()} />);
 
   await act(async () => fireEvent.press(screen.getByText('确定注销')));
@@ -97,7 +98,7 @@ test('a deletion the backend accepted signs out', async () => {
 });
 
 test('a failed deletion says so, keeps the sign-in and leaves the sheet open', async () => {
-  deleteCall.mockResolvedValue(undefined);
+  deleteCall.mockResolvedValue(refused(500, '注销失败'));
   const close = jest.fn();
   show(<DeleteAccountSheet close={close} />);
 

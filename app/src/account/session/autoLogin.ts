@@ -13,11 +13,11 @@ export function autoLogin(): Promise<boolean> {
   return countedCall(
     () => autoLoginCall(store.currentUser()?.userId ?? 0),
     (result) => {
-      if (result === undefined) return false;
       const { user, token } = signInOf(result);
       store.saveSignIn(user, token);
       return true;
     },
+    { quiet: true },
   );
 }
 

@@ -11,7 +11,7 @@ export function logout(): void {
 
 /** False when the backend did not delete the account; the user then stays signed in. */
 export async function deleteAccount(): Promise<boolean> {
-  if ((await deleteAccountCall()) === undefined) {
+  if ((await deleteAccountCall()).outcome !== 'success') {
     toast('注销失败,请重试!!');
     return false;
   }
