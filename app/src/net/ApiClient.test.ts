@@ -18,6 +18,8 @@ import {
   type LoopbackBackend,
   type Reply,
 } from '@/testing/loopbackBackend';
+import type { PreferenceKey } from '@/common/store/preferenceKeys';
+import type { PrefValue } from '@/platform/preferences/types';
 
 jest.mock('@/common/log/log', () => ({ log: jest.fn() }));
 
@@ -49,7 +51,8 @@ function fakeStore(
   const strings: Record<string, string> = { ...facts };
   if (signIn?.token !== undefined) strings.token = signIn.token;
   return {
-    getString: (key: string) => strings[key] ?? '',
+    get: ((preference: PreferenceKey<PrefValue>) =>
+      strings[preference.key] ?? preference.fallback) as EnvelopeStore['get'],
     isSignedIn: () => signIn !== undefined,
     currentUser: () => signIn?.user,
   };

@@ -2,7 +2,10 @@
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { EnvelopeCipher, developmentDefaults } from '@varnel/protocol';
+import type { PreferenceKey } from '@/common/store/preferenceKeys';
 import { createApiClient } from '@/net/ApiClient';
+import type { EnvelopeStore } from '@/net/wrapRequest';
+import type { PrefValue } from '@/platform/preferences/types';
 
 // The development keys: the same values the app's and the server's settings default to.
 export const requestCipher = new EnvelopeCipher(
@@ -134,7 +137,11 @@ export async function startSignedOutClient(storeChannel: string): Promise<Loopba
     requestCipher,
     responseCipher,
     storeChannel,
-    store: () => ({ getString: () => '', isSignedIn: () => false, currentUser: () => undefined }),
+    store: () => ({
+      get: ((preference: PreferenceKey<PrefValue>) => preference.fallback) as EnvelopeStore['get'],
+      isSignedIn: () => false,
+      currentUser: () => undefined,
+    }),
   });
   return backend;
 }

@@ -12,7 +12,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   order = [];
   jest.mocked(AppStore.find).mockReturnValue({ setTrue } as unknown as AppStore);
-  setTrue.mockImplementation((key: string) => {
+  setTrue.mockImplementation(({ key }: { key: string }) => {
     order.push(`setTrue ${key}`);
     return new Promise(() => {}); // a write that never finishes
   });

@@ -1,5 +1,6 @@
 import { exitApp } from '@/platform/appExit/appExit';
 import { AppStore } from '@/common/store/AppStore';
+import { preferenceKeys } from '@/common/store/preferenceKeys';
 
 /** Closes the sheet it was handed to, answering `result` to whoever opened it. */
 export type CloseSheet = (result: boolean) => void;
@@ -29,7 +30,7 @@ export function firstRunConsentSheet(options: { withActions?: boolean } = {}): C
     ...sheet,
     onAgree: (close) => {
       // not awaited: a failed write only means the next start asks again
-      void AppStore.find().setTrue('law');
+      void AppStore.find().setTrue(preferenceKeys.consentGiven);
       close(true);
     },
     onDisagree: (close) => {

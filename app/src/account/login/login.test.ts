@@ -9,6 +9,7 @@ import type { PrefValue } from '@/platform/preferences/types';
 import { AppStore } from '@/common/store/AppStore';
 import { phoneLogin, quickLogin } from './login';
 import { failed, refused, success } from '@/net/callResult';
+import { preferenceKeys } from '@/common/store/preferenceKeys';
 
 // The store's default readers reach native modules; the tests hand in fakes.
 jest.mock('@/platform/deviceInfo/deviceInfo', () => ({ readAndroidDeviceInfo: jest.fn() }));
@@ -54,9 +55,15 @@ test.each([
   expect(await login()).toBe(true);
 
   expect(call).toHaveBeenCalledWith(body);
-  expect(store.getString('token')).toBe('tok');
-  expect(JSON.parse(store.getString('userInfo'))).toMatchObject({ userId: 7, nick: 'Lin' });
-  expect(JSON.parse(store.getString('appleUserInfo'))).toMatchObject({ userId: 7, token: 'tok' });
+  expect(store.get(preferenceKeys.token)).toBe('tok');
+  expect(JSON.parse(store.get(preferenceKeys.userProfile))).toMatchObject({
+    userId: 7,
+    nick: 'Lin',
+  });
+  expect(JSON.parse(store.get(preferenceKeys.signInRecord))).toMatchObject({
+    userId: 7,
+    token: 'tok',
+  });
   expect(store.isSignedIn()).toBe(true);
   expect(isLoadingShown()).toBe(false);
 });
@@ -67,7 +74,7 @@ test('an answer without a token keeps the token stored before', async () => {
 
   expect(await quickLogin()).toBe(true);
 
-  expect(store.getString('token')).toBe('earlier');
+  expect(store.get(preferenceKeys.token)).toBe('earlier');
   expect(store.currentStoredUser()).toEqual({ userId: 7 });
 });
 

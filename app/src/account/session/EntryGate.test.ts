@@ -16,6 +16,7 @@ import { firstRunConsentSheet } from '@/account/consent/ConsentSheet';
 import { entryGate } from './EntryGate';
 import { openConsentSheet } from '@/account/consent/openConsentSheet';
 import { failed, success } from '@/net/callResult';
+import { preferenceKeys } from '@/common/store/preferenceKeys';
 
 // The store's default readers reach native modules; the tests hand in fakes.
 jest.mock('@/platform/deviceInfo/deviceInfo', () => ({ readAndroidDeviceInfo: jest.fn() }));
@@ -97,7 +98,7 @@ describe('consent', () => {
     expect(packageReader).not.toHaveBeenCalled();
     expect(loadConfigDataMock).not.toHaveBeenCalled();
     expect(replaceAll).not.toHaveBeenCalled();
-    expect(store.getBool('law')).toBe(false);
+    expect(store.get(preferenceKeys.consentGiven)).toBe(false);
   });
 
   test('after agreement the start goes on and records "law"', async () => {
@@ -106,7 +107,7 @@ describe('consent', () => {
 
     await run();
 
-    expect(store.getBool('law')).toBe(true);
+    expect(store.get(preferenceKeys.consentGiven)).toBe(true);
     expect(replaceAll).toHaveBeenCalledWith(loginTarget);
   });
 
@@ -128,8 +129,8 @@ test('package, then device facts are stored before the configuration loads', asy
   const [configAt] = loadConfigDataMock.mock.invocationCallOrder;
   expect(packageAt).toBeLessThan(deviceAt!);
   expect(deviceAt).toBeLessThan(configAt!);
-  expect(store.getString('packageName')).toBe(samplePackageInfo.packageName);
-  expect(store.getString('deviceId')).toBe(sampleDeviceInfo().buildId);
+  expect(store.get(preferenceKeys.packageName)).toBe(samplePackageInfo.packageName);
+  expect(store.get(preferenceKeys.deviceId)).toBe(sampleDeviceInfo().buildId);
 });
 
 describe('configuration load', () => {
@@ -157,7 +158,7 @@ describe('configuration load', () => {
     expect(isLoadingShown()).toBe(false);
     expect(loadingCount()).toBe(0);
     // The consent sheet without actions recorded nothing, and the gate did not get that far.
-    expect(store.getBool('law')).toBe(false);
+    expect(store.get(preferenceKeys.consentGiven)).toBe(false);
   });
 });
 
@@ -170,7 +171,7 @@ describe('signed in', () => {
     expect(autoLoginCallMock).toHaveBeenCalledWith(42);
     expect(replaceAll).toHaveBeenCalledTimes(1);
     expect(replaceAll).toHaveBeenCalledWith(home);
-    expect(store.getString('token')).toBe('new-token');
+    expect(store.get(preferenceKeys.token)).toBe('new-token');
     expect(store.currentStoredUser()).toEqual({ userId: 42, token: 'new-token' });
     expect(isLoadingShown()).toBe(false);
   });
@@ -183,8 +184,8 @@ describe('signed in', () => {
 
     expect(replaceAll).not.toHaveBeenCalled();
     expectNoToast();
-    expect(store.getString('appleUserInfo')).toBe(storedRecord);
-    expect(store.getString('token')).toBe('old-token');
+    expect(store.get(preferenceKeys.signInRecord)).toBe(storedRecord);
+    expect(store.get(preferenceKeys.token)).toBe('old-token');
     expect(loadingCount()).toBe(0);
   });
 
@@ -201,8 +202,8 @@ describe('signed in', () => {
 
     expect(replaceAll).not.toHaveBeenCalled();
     expectNetworkToast();
-    expect(store.getString('appleUserInfo')).toBe(storedRecord);
-    expect(store.getString('token')).toBe('old-token');
+    expect(store.get(preferenceKeys.signInRecord)).toBe(storedRecord);
+    expect(store.get(preferenceKeys.token)).toBe('old-token');
     expect(isLoadingShown()).toBe(false);
   });
 
@@ -257,7 +258,7 @@ describe('a stored sign-in that no longer reads', () => {
       expect(preferences.get(key)).toBeUndefined();
     }
     expect(store.isSignedIn()).toBe(false);
-    expect(store.getBool('law')).toBe(true);
+    expect(store.get(preferenceKeys.consentGiven)).toBe(true);
     expect(await store.storedConfig()).toBe(config);
   });
 });

@@ -5,6 +5,7 @@ import { router } from '@/common/navigation/router';
 import { autoLogin } from './autoLogin';
 import { loadConfig } from './configLoad';
 import { openConsentSheet } from '@/account/consent/openConsentSheet';
+import { preferenceKeys } from '@/common/store/preferenceKeys';
 
 export interface EntryGateArgs {
   home: PageRoute;
@@ -18,7 +19,7 @@ export interface EntryGateArgs {
  */
 export async function entryGate({ home, consent, loginTarget }: EntryGateArgs): Promise<void> {
   const store = AppStore.find();
-  if (!store.getBool('law')) {
+  if (!store.get(preferenceKeys.consentGiven)) {
     const agreed = await openConsentSheet(consent, { dismissible: false });
     if (!agreed) return;
   }
@@ -27,7 +28,7 @@ export async function entryGate({ home, consent, loginTarget }: EntryGateArgs): 
   // Before the first request: its envelope reads the stored sign-in too.
   dropUnreadableSignIn(store);
   if (!(await loadConfig())) return;
-  void store.setTrue('law');
+  void store.setTrue(preferenceKeys.consentGiven);
 
   if (store.isSignedIn()) {
     if (await autoLogin()) router.replaceAll(home);

@@ -12,6 +12,7 @@ import { DeleteAccountSheet, openDeleteAccountSheet } from './DeleteAccountSheet
 import { LogoutSheet, openLogoutSheet } from './LogoutSheet';
 import { noInsets, renderOnScreen } from '@/testing/renderOnScreen';
 import { refused, success } from '@/net/callResult';
+import { preferenceKeys } from '@/common/store/preferenceKeys';
 
 jest.mock('@/platform/deviceInfo/deviceInfo', () => ({ readAndroidDeviceInfo: jest.fn() }));
 jest.mock('@/platform/packageInfo/packageInfo', () => ({ readPlatformPackageInfo: jest.fn() }));
@@ -50,11 +51,12 @@ function show(node: ReactNode) {
 }
 
 function expectSignedOut() {
-  for (const key of ['userInfo', 'appleUserInfo', 'token']) expect(store.getString(key)).toBe('');
+  const { userProfile, signInRecord, token } = preferenceKeys;
+  for (const key of [userProfile, signInRecord, token]) expect(store.get(key)).toBe('');
   expect(store.isSignedIn()).toBe(false);
   // Consent and the device facts outlive the sign-in.
-  expect(store.getBool('law')).toBe(true);
-  expect(store.getString('deviceId')).toBe('device-1');
+  expect(store.get(preferenceKeys.consentGiven)).toBe(true);
+  expect(store.get(preferenceKeys.deviceId)).toBe('device-1');
   expect(replaceAll).toHaveBeenCalledWith({ name: 'LoginPage' });
 }
 
@@ -107,7 +109,7 @@ test('a failed deletion says so, keeps the sign-in and leaves the sheet open', a
   expect(toastState.get()).toMatchObject({ text: '注销失败,请重试!!', visible: true });
   expect(close).not.toHaveBeenCalled();
   expect(replaceAll).not.toHaveBeenCalled();
-  expect(store.getString('token')).toBe('tok');
+  expect(store.get(preferenceKeys.token)).toBe('tok');
   expect(store.isSignedIn()).toBe(true);
   screen.getByText('确定注销');
 });

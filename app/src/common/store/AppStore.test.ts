@@ -11,6 +11,7 @@ import type { PrefValue } from '@/platform/preferences/types';
 import { AppStore } from './AppStore';
 import { clearRegistry } from '@/common/registry/registry';
 import { StoredDataError } from './StoredDataError';
+import { preferenceKeys, type PreferenceKey } from './preferenceKeys';
 
 const user: UserVo = { userId: 42, nick: '旅行者', labelList: ['地铁'] };
 const config: AppConfig = {
@@ -35,9 +36,9 @@ beforeEach(() => clearRegistry());
 describe('typed values', () => {
   test('a fresh installation reads the defaults and is signed out', async () => {
     const store = await storeOver();
-    expect(store.getString('token')).toBe('');
-    expect(store.getInt('sdkVersion')).toBe(0);
-    expect(store.getBool('law')).toBe(false);
+    expect(store.get(preferenceKeys.token)).toBe('');
+    expect(store.get(preferenceKeys.sdkVersion)).toBe(0);
+    expect(store.get(preferenceKeys.consentGiven)).toBe(false);
     expect(store.isSignedIn()).toBe(false);
     expect(store.currentUser()).toBeUndefined();
     await expect(store.storedConfig()).resolves.toBeUndefined();
@@ -52,48 +53,48 @@ describe('typed values', () => {
     const prefs = createMemoryPreferences();
     const store = await storeOver(prefs);
     const writes = [
-      store.setString('osVersion', '14'),
-      store.setInt('sdkVersion', 34),
-      store.setTrue('law'),
+      store.set(preferenceKeys.osVersion, '14'),
+      store.set(preferenceKeys.sdkVersion, 34),
+      store.setTrue(preferenceKeys.consentGiven),
     ];
-    expect(store.getString('osVersion')).toBe('14');
-    expect(store.getInt('sdkVersion')).toBe(34);
-    expect(store.getBool('law')).toBe(true);
+    expect(store.get(preferenceKeys.osVersion)).toBe('14');
+    expect(store.get(preferenceKeys.sdkVersion)).toBe(34);
+    expect(store.get(preferenceKeys.consentGiven)).toBe(true);
     await expect(Promise.all(writes)).resolves.toEqual([true, true, true]);
 
     clearRegistry();
     const restarted = await storeOver(createMemoryPreferences({}, { stored: prefs.stored }));
-    expect(restarted.getString('osVersion')).toBe('14');
-    expect(restarted.getInt('sdkVersion')).toBe(34);
-    expect(restarted.getBool('law')).toBe(true);
+    expect(restarted.get(preferenceKeys.osVersion)).toBe('14');
+    expect(restarted.get(preferenceKeys.sdkVersion)).toBe(34);
+    expect(restarted.get(preferenceKeys.consentGiven)).toBe(true);
   });
 
-  test.each<[string, PrefValue, 'getString' | 'getInt' | 'getBool']>([
-    ['a number read as text', 5, 'getString'],
-    ['a truth value read as text', true, 'getString'],
-    ['a text read as integer', '5', 'getInt'],
-    ['a fraction read as integer', 1.5, 'getInt'],
-    ['a text read as truth value', 'true', 'getBool'],
-    ['a number read as truth value', 1, 'getBool'],
-  ])('%s fails with a TypeError naming the key', async (_case, stored, read) => {
-    const store = await storeOver(createMemoryPreferences({ someKey: stored }));
-    expect(() => store[read]('someKey')).toThrow(TypeError);
-    expect(() => store[read]('someKey')).toThrow(/"someKey"/);
+  test.each<[string, PrefValue, PreferenceKey<PrefValue>]>([
+    ['a number read as text', 5, preferenceKeys.osVersion],
+    ['a truth value read as text', true, preferenceKeys.osVersion],
+    ['a text read as integer', '5', preferenceKeys.sdkVersion],
+    ['a fraction read as integer', 1.5, preferenceKeys.sdkVersion],
+    ['a text read as truth value', 'true', preferenceKeys.consentGiven],
+    ['a number read as truth value', 1, preferenceKeys.consentGiven],
+  ])('%s fails with a TypeError naming the key', async (_case, stored, preference) => {
+    const store = await storeOver(createMemoryPreferences({ [preference.key]: stored }));
+    expect(() => store.get(preference)).toThrow(TypeError);
+    expect(() => store.get(preference)).toThrow(new RegExp(`"${preference.key}"`));
   });
 
   test('setInt refuses a fraction instead of storing a value getInt would reject', async () => {
     const store = await storeOver();
-    expect(() => store.setInt('sdkVersion', 2.5)).toThrow(TypeError);
-    expect(store.getInt('sdkVersion')).toBe(0);
+    expect(() => store.set(preferenceKeys.sdkVersion, 2.5)).toThrow(TypeError);
+    expect(store.get(preferenceKeys.sdkVersion)).toBe(0);
   });
 
   test('a failed device write answers false and the run keeps the new value', async () => {
     const store = await storeOver(createMemoryPreferences({ token: 'old' }, { failWrites: true }));
-    await expect(store.setString('token', 'new')).resolves.toBe(false);
-    await expect(store.setTrue('law')).resolves.toBe(false);
-    await expect(store.remove('token')).resolves.toBe(false);
-    expect(store.getBool('law')).toBe(true);
-    expect(store.getString('token')).toBe('');
+    await expect(store.set(preferenceKeys.token, 'new')).resolves.toBe(false);
+    await expect(store.setTrue(preferenceKeys.consentGiven)).resolves.toBe(false);
+    await expect(store.remove(preferenceKeys.token)).resolves.toBe(false);
+    expect(store.get(preferenceKeys.consentGiven)).toBe(true);
+    expect(store.get(preferenceKeys.token)).toBe('');
   });
 });
 
@@ -105,7 +106,7 @@ describe('sign-in', () => {
     expect(store.isSignedIn()).toBe(true);
     expect(store.currentUser()).toBe(user);
     expect(store.currentStoredUser()).toEqual({ userId: 42, token: 'tok-1' });
-    expect(store.getString('token')).toBe('tok-1');
+    expect(store.get(preferenceKeys.token)).toBe('tok-1');
 
     await settle();
     clearRegistry();
@@ -122,7 +123,7 @@ describe('sign-in', () => {
   ])('a sign-in %s', async (_case, token, stored) => {
     const store = await storeOver(createMemoryPreferences({ token: 'earlier' }));
     store.saveSignIn(user, token);
-    expect(store.getString('token')).toBe(stored);
+    expect(store.get(preferenceKeys.token)).toBe(stored);
     expect(store.currentStoredUser()?.token).toBe(token ?? undefined);
   });
 
@@ -160,21 +161,22 @@ describe('sign-in', () => {
     expect(store.isSignedIn()).toBe(false);
     expect(store.currentUser()).toBeUndefined();
     expect(store.currentStoredUser()).toBeUndefined();
-    expect(store.getString('token')).toBe('');
+    expect(store.get(preferenceKeys.token)).toBe('');
     expect([...prefs.stored.keys()].sort()).toEqual(['appVersion', 'deviceId', 'law']);
     expect(protectedStorage.stored.has('configVo')).toBe(true);
     await expect(store.storedConfig()).resolves.toBe(config);
   });
 
   test.each([
-    ['userInfo', 'not json', 'currentUser', SyntaxError],
-    ['userInfo', '{"userId":"7"}', 'currentUser', RecordDecodeError],
-    ['userInfo', '[1,2]', 'currentUser', RecordDecodeError],
-    ['appleUserInfo', '{"userId":7', 'currentStoredUser', SyntaxError],
-    ['appleUserInfo', '{"token":5}', 'isSignedIn', RecordDecodeError],
+    [preferenceKeys.userProfile, 'not json', 'currentUser', SyntaxError],
+    [preferenceKeys.userProfile, '{"userId":"7"}', 'currentUser', RecordDecodeError],
+    [preferenceKeys.userProfile, '[1,2]', 'currentUser', RecordDecodeError],
+    [preferenceKeys.signInRecord, '{"userId":7', 'currentStoredUser', SyntaxError],
+    [preferenceKeys.signInRecord, '{"token":5}', 'isSignedIn', RecordDecodeError],
   ] as const)(
     'a stored "%s" of %s makes %s fail with a clear error',
-    async (key, text, read, cause) => {
+    async (preference, text, read, cause) => {
+      const key = preference.key;
       const store = await storeOver(createMemoryPreferences({ [key]: text }));
       let failure: unknown;
       try {
@@ -186,7 +188,7 @@ describe('sign-in', () => {
       expect((failure as Error).message).toContain(`"${key}"`);
       expect((failure as Error).cause).toBeInstanceOf(cause);
       // The stored text is left as it was.
-      expect(store.getString(key)).toBe(text);
+      expect(store.get(preference)).toBe(text);
     },
   );
 });
@@ -258,9 +260,9 @@ describe('package and device facts', () => {
       packageReader: fakeReader(samplePackageInfo),
     });
     await store.readPackageInfo();
-    expect(store.getString('packageName')).toBe('com.varnel.metro');
-    expect(store.getString('appVersion')).toBe('1.0.0');
-    expect(store.getString('appName')).toBe('Varnel地铁');
+    expect(store.get(preferenceKeys.packageName)).toBe('com.varnel.metro');
+    expect(store.get(preferenceKeys.appVersion)).toBe('1.0.0');
+    expect(store.get(preferenceKeys.appName)).toBe('Varnel地铁');
   });
 
   test.each([
@@ -274,10 +276,10 @@ describe('package and device facts', () => {
       ),
     });
     await store.readDeviceInfo();
-    expect(store.getInt('sdkVersion')).toBe(sdkInt);
-    expect(store.getString('osVersion')).toBe('14');
-    expect(store.getString('deviceModel')).toBe('Pixel 8');
-    expect(store.getString('deviceId')).toBe(deviceId);
+    expect(store.get(preferenceKeys.sdkVersion)).toBe(sdkInt);
+    expect(store.get(preferenceKeys.osVersion)).toBe('14');
+    expect(store.get(preferenceKeys.deviceModel)).toBe('Pixel 8');
+    expect(store.get(preferenceKeys.deviceId)).toBe(deviceId);
   });
 
   test('a failing reader stores nothing and the earlier values stay', async () => {
@@ -291,9 +293,9 @@ describe('package and device facts', () => {
     );
     await expect(store.readPackageInfo()).resolves.toBeUndefined();
     await expect(store.readDeviceInfo()).resolves.toBeUndefined();
-    expect(store.getString('deviceId')).toBe('earlier');
-    expect(store.getString('appName')).toBe('earlier');
-    expect(store.getInt('sdkVersion')).toBe(0);
+    expect(store.get(preferenceKeys.deviceId)).toBe('earlier');
+    expect(store.get(preferenceKeys.appName)).toBe('earlier');
+    expect(store.get(preferenceKeys.sdkVersion)).toBe(0);
   });
 
   test('each reader is asked once per run; its first answer serves later calls', async () => {
@@ -312,7 +314,7 @@ describe('package and device facts', () => {
     await store.readPackageInfo();
     expect(deviceReader).toHaveBeenCalledTimes(1);
     expect(packageReader).toHaveBeenCalledTimes(1);
-    expect(store.getString('deviceModel')).toBe('first');
+    expect(store.get(preferenceKeys.deviceModel)).toBe('first');
   });
 
   test('a failed read is not kept: the next call asks the reader again', async () => {
@@ -322,8 +324,8 @@ describe('package and device facts', () => {
       .mockResolvedValue(sampleDeviceInfo());
     const store = await storeOver(createMemoryPreferences(), undefined, { deviceReader });
     await store.readDeviceInfo();
-    expect(store.getInt('sdkVersion')).toBe(0);
+    expect(store.get(preferenceKeys.sdkVersion)).toBe(0);
     await store.readDeviceInfo();
-    expect(store.getInt('sdkVersion')).toBe(34);
+    expect(store.get(preferenceKeys.sdkVersion)).toBe(34);
   });
 });

@@ -7,6 +7,7 @@ import type { PrefValue, Preferences } from '@/platform/preferences/types';
 import type { ProtectedStorage } from '@/platform/protectedStorage/types';
 import { rememberFirstAnswer } from './rememberFirstAnswer';
 import { find, put } from '@/common/registry/registry';
+import { preferenceKeys, protectedStorageKeys, type PreferenceKey } from './preferenceKeys';
 import { StoredDataError } from './StoredDataError';
 
 const REGISTRY_NAME = 'AppStore';
@@ -74,68 +75,58 @@ export class AppStore {
     return find<AppStore>(REGISTRY_NAME);
   }
 
-  private read(key: string, type: 'string' | 'integer' | 'boolean'): PrefValue | undefined {
+  /** The stored value, or the key's fallback when none is stored; a value of another type throws. */
+  get<T extends PrefValue>(preference: PreferenceKey<T>): T {
+    const { key, type, fallback } = preference;
     const value = this.prefs.get(key);
-    if (value === undefined) return undefined;
+    if (value === undefined) return fallback;
     const matches = type === 'integer' ? Number.isInteger(value) : typeof value === type;
     if (!matches) {
       throw new TypeError(`"${key}" holds a ${typeOfStored(value)} value, not a ${type}`);
     }
-    return value;
+    return value as T;
   }
 
-  getString(key: string): string {
-    return (this.read(key, 'string') as string | undefined) ?? '';
-  }
-
-  getInt(key: string): number {
-    return (this.read(key, 'integer') as number | undefined) ?? 0;
-  }
-
-  getBool(key: string): boolean {
-    return (this.read(key, 'boolean') as boolean | undefined) ?? false;
-  }
-
-  setString(key: string, value: string): Promise<boolean> {
-    return this.prefs.set(key, value);
-  }
-
-  setInt(key: string, value: number): Promise<boolean> {
-    if (!Number.isInteger(value)) {
-      throw new TypeError(`"${key}" takes integers only, not ${value}`);
+  set<T extends string | number>(preference: PreferenceKey<T>, value: T): Promise<boolean> {
+    if (preference.type === 'integer' && !Number.isInteger(value)) {
+      throw new TypeError(`"${preference.key}" takes integers only, not ${value}`);
     }
-    return this.prefs.set(key, value);
+    return this.prefs.set(preference.key, value);
   }
 
   /** The only truth-value writer: the app never stores false. */
-  setTrue(key: string): Promise<boolean> {
-    return this.prefs.set(key, true);
+  setTrue(preference: PreferenceKey<boolean>): Promise<boolean> {
+    return this.prefs.set(preference.key, true);
   }
 
-  remove(key: string): Promise<boolean> {
-    return this.prefs.remove(key);
+  remove(preference: PreferenceKey<PrefValue>): Promise<boolean> {
+    return this.prefs.remove(preference.key);
   }
 
   saveSignIn(user: UserVo, token?: string | null): void {
     this.signedInUser = user;
     this.signedInRecord = { userId: user.userId, token: token ?? undefined };
-    void this.setString('userInfo', JSON.stringify(UserVo.toJson(user)));
-    void this.setString('appleUserInfo', JSON.stringify(StoredUser.toJson(this.signedInRecord)));
+    void this.set(preferenceKeys.userProfile, JSON.stringify(UserVo.toJson(user)));
+    void this.set(
+      preferenceKeys.signInRecord,
+      JSON.stringify(StoredUser.toJson(this.signedInRecord)),
+    );
     // A sign-in without a token keeps the one stored before.
-    if (token !== undefined && token !== null) void this.setString('token', token);
+    if (token !== undefined && token !== null) void this.set(preferenceKeys.token, token);
   }
 
   /** Decodes the stored profile on each call until a sign-in of this run sets it. */
   currentUser(): UserVo | undefined {
     if (this.signedInUser) return this.signedInUser;
-    const text = this.getString('userInfo');
-    return text === '' ? undefined : decodeStored('userInfo', text, UserVo);
+    const text = this.get(preferenceKeys.userProfile);
+    return text === '' ? undefined : decodeStored(preferenceKeys.userProfile.key, text, UserVo);
   }
 
   currentStoredUser(): StoredUser | undefined {
     if (this.signedInRecord) return this.signedInRecord;
-    const text = this.getString('appleUserInfo');
-    return text === '' ? undefined : decodeStored('appleUserInfo', text, StoredUser);
+    const text = this.get(preferenceKeys.signInRecord);
+    if (text === '') return undefined;
+    return decodeStored(preferenceKeys.signInRecord.key, text, StoredUser);
   }
 
   /** A stored token alone does not count. */
@@ -145,9 +136,9 @@ export class AppStore {
 
   /** Keeps the consent flag, the configuration and the device and package facts. */
   clearSignIn(): void {
-    void this.remove('userInfo');
-    void this.remove('appleUserInfo');
-    void this.remove('token');
+    void this.remove(preferenceKeys.userProfile);
+    void this.remove(preferenceKeys.signInRecord);
+    void this.remove(preferenceKeys.token);
     this.signedInUser = undefined;
     this.signedInRecord = undefined;
   }
@@ -157,15 +148,15 @@ export class AppStore {
     this.config = config;
     // A failed write only loses the copy for the next launch; this run keeps the record.
     this.protectedStore
-      .write('configVo', JSON.stringify(AppConfig.toJson(config)))
+      .write(protectedStorageKeys.config, JSON.stringify(AppConfig.toJson(config)))
       .catch(() => undefined);
   }
 
   async storedConfig(): Promise<AppConfig | undefined> {
     if (this.config) return this.config;
-    const text = await this.protectedStore.read('configVo');
+    const text = await this.protectedStore.read(protectedStorageKeys.config);
     if (text === null || text === '') return undefined;
-    return decodeStored('configVo', text, AppConfig);
+    return decodeStored(protectedStorageKeys.config, text, AppConfig);
   }
 
   /** Stores nothing when the reader fails; the keys keep their earlier values. */
@@ -176,9 +167,9 @@ export class AppStore {
     } catch {
       return;
     }
-    void this.setString('packageName', info.packageName);
-    void this.setString('appVersion', info.version);
-    void this.setString('appName', info.appName);
+    void this.set(preferenceKeys.packageName, info.packageName);
+    void this.set(preferenceKeys.appVersion, info.version);
+    void this.set(preferenceKeys.appName, info.appName);
   }
 
   async readDeviceInfo(): Promise<void> {
@@ -189,9 +180,12 @@ export class AppStore {
       return;
     }
     const level = info.sdkInt;
-    void this.setInt('sdkVersion', level);
-    void this.setString('osVersion', info.release);
-    void this.setString('deviceModel', info.model);
-    void this.setString('deviceId', level < BUILD_ID_FROM_SDK ? info.serialNumber : info.buildId);
+    void this.set(preferenceKeys.sdkVersion, level);
+    void this.set(preferenceKeys.osVersion, info.release);
+    void this.set(preferenceKeys.deviceModel, info.model);
+    void this.set(
+      preferenceKeys.deviceId,
+      level < BUILD_ID_FROM_SDK ? info.serialNumber : info.buildId,
+    );
   }
 }
