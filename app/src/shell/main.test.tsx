@@ -5,6 +5,8 @@ import { createApiClient } from '@/net/ApiClient';
 import { createMemoryPreferences } from '@/platform/preferences/fake';
 import { lockPortrait } from '@/platform/orientation/orientation';
 import { loadPreferences } from '@/platform/preferences/preferences';
+import { SettingsError } from '@/settings/SettingsError';
+import * as appSettings from '@/settings/settings';
 import { settings } from '@/settings/settings';
 import { AppStore } from '@/common/store/AppStore';
 import { main } from './main';
@@ -91,6 +93,17 @@ describe('main', () => {
     render(<StartupRoot />);
     screen.getByText(PREFERENCES_FAILED_TEXT);
     expect(screen.queryByText('root app')).toBeNull();
+  });
+
+  test('unusable settings stop start-up before anything else and show the same notice', async () => {
+    jest.spyOn(appSettings, 'loadSettings').mockImplementationOnce(() => {
+      throw new SettingsError('EXPO_PUBLIC_BACKEND_BASE_URL (backendBaseUrl) must be a URL');
+    });
+    await main();
+    expect(order).toEqual(['root component']);
+    expect(startupPhase.get()).toBe('failed');
+    render(<StartupRoot />);
+    screen.getByText(PREFERENCES_FAILED_TEXT);
   });
 
   test('failures of the background steps do not hold up the app', async () => {

@@ -5,7 +5,8 @@ import { createApiClient } from '@/net/ApiClient';
 import { lockPortrait } from '@/platform/orientation/orientation';
 import { loadPreferences } from '@/platform/preferences/preferences';
 import { protectedStorage } from '@/platform/protectedStorage/protectedStorage';
-import { settings } from '@/settings/settings';
+import type { Settings } from '@/settings/readSettings';
+import { loadSettings } from '@/settings/settings';
 import { AppStore } from '@/common/store/AppStore';
 import { registerWechat } from './registerWechat';
 import { startupPhase } from './startupState';
@@ -16,7 +17,9 @@ export async function main(): Promise<void> {
   // The platform looks for the root component as soon as the bundle has run.
   registerRootComponent(StartupRoot);
 
+  let settings: Settings;
   try {
+    settings = loadSettings();
     await AppStore.register({ preferences: await loadPreferences(), protectedStorage });
   } catch {
     startupPhase.set('failed');

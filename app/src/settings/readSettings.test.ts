@@ -1,5 +1,6 @@
 import { developmentDefaults } from '@varnel/protocol';
-import { readSettings, SettingsError } from './settings';
+import { readSettings, variableOf } from './readSettings';
+import { SettingsError } from './SettingsError';
 
 describe('readSettings', () => {
   test('unset values take the development defaults, shared ones from the protocol package', () => {
@@ -71,7 +72,7 @@ describe('readSettings', () => {
         EXPO_PUBLIC_BUILD_PROFILE: 'production',
         EXPO_PUBLIC_BACKEND_BASE_URL: 'http://a.example/',
       },
-      /backendBaseUrl must use https/,
+      /EXPO_PUBLIC_BACKEND_BASE_URL \(backendBaseUrl\) must use https/,
     ],
     [
       'a lookalike of the loopback range',
@@ -79,7 +80,7 @@ describe('readSettings', () => {
         EXPO_PUBLIC_BUILD_PROFILE: 'production',
         EXPO_PUBLIC_BACKEND_BASE_URL: 'http://127.0.0.1.evil.example/',
       },
-      /backendBaseUrl must use https/,
+      /EXPO_PUBLIC_BACKEND_BASE_URL \(backendBaseUrl\) must use https/,
     ],
     [
       'clear-text remote document in production',
@@ -87,7 +88,7 @@ describe('readSettings', () => {
         EXPO_PUBLIC_BUILD_PROFILE: 'production',
         EXPO_PUBLIC_PRESET_PRIVACY_POLICY_URL: 'http://docs.example/p.html',
       },
-      /presetPrivacyPolicyUrl must use https/,
+      /EXPO_PUBLIC_PRESET_PRIVACY_POLICY_URL \(presetPrivacyPolicyUrl\) must use https/,
     ],
     [
       'unknown build profile',
@@ -135,6 +136,27 @@ describe('readSettings', () => {
   ])('%s fails with a clear SettingsError', (_case, env, message) => {
     expect(() => readSettings(env)).toThrow(SettingsError);
     expect(() => readSettings(env)).toThrow(message);
+  });
+
+  test.each([
+    ['backendBaseUrl', 'EXPO_PUBLIC_BACKEND_BASE_URL'],
+    ['forecastToken24h', 'EXPO_PUBLIC_FORECAST_TOKEN_24H'],
+    ['presetPersonalInfoListUrl', 'EXPO_PUBLIC_PRESET_PERSONAL_INFO_LIST_URL'],
+    ['envelopeRequestIv', 'EXPO_PUBLIC_ENVELOPE_REQUEST_IV'],
+  ])('%s is read from %s', (name, variable) => {
+    expect(variableOf(name)).toBe(variable);
+  });
+
+  test('a refusal names the variable to fix', () => {
+    expect(() => readSettings({ EXPO_PUBLIC_BACKEND_BASE_URL: 'ftp://api.example/' })).toThrow(
+      'EXPO_PUBLIC_BACKEND_BASE_URL (backendBaseUrl) must be an http:// or https:// URL',
+    );
+  });
+
+  test('without a profile variable the default profile decides, as the bundle mode does', () => {
+    const env = { EXPO_PUBLIC_BACKEND_BASE_URL: 'http://api.example/' };
+    expect(readSettings(env, 'development').backendBaseUrl).toBe('http://api.example/');
+    expect(() => readSettings(env, 'production')).toThrow(/must use https/);
   });
 
   test('a failing key check never repeats the value it rejected', () => {
