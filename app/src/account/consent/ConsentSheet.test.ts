@@ -24,7 +24,7 @@ const close = jest.fn((result: boolean) => order.push(`close ${result}`));
 describe('first-run sheet', () => {
   test('says 同意并继续 / 不同意 and shows the first-run text', () => {
     expect(firstRunConsentSheet()).toEqual({
-      kind: 1,
+      kind: 'firstRun',
       agreeLabel: '同意并继续',
       disagreeLabel: '不同意',
     });
@@ -54,7 +54,7 @@ describe('login-required sheet', () => {
 
   test('says 取消登录 and shows the login-required text', () => {
     expect(loginRequiredConsentSheet(panel)).toMatchObject({
-      kind: 2,
+      kind: 'loginRequired',
       agreeLabel: '同意并继续',
       disagreeLabel: '取消登录',
     });

@@ -5,18 +5,18 @@ import { preferenceKeys } from '@/common/store/preferenceKeys';
 /** Closes the sheet it was handed to, answering `result` to whoever opened it. */
 export type CloseSheet = (result: boolean) => void;
 
+/** Which text a consent sheet shows: the one at first start, or the one before a login. */
+export type ConsentSheetKind = 'firstRun' | 'loginRequired';
+
 /** What one consent sheet shows and does; built by the caller, read-only afterwards. */
 export interface ConsentSheet {
   readonly onAgree?: (close: CloseSheet) => void;
   readonly onDisagree?: (close: CloseSheet) => void;
-  /** 2 = login-required text; anything else = first-run text. */
-  readonly kind: number;
+  readonly kind: ConsentSheetKind;
   readonly agreeLabel: string;
   readonly disagreeLabel: string;
 }
 
-const firstRunKind = 1;
-export const loginRequiredKind = 2;
 const agreeLabel = '同意并继续';
 
 /**
@@ -24,7 +24,7 @@ const agreeLabel = '同意并继续';
  * the app; without them (the gate after a login) its controls do nothing.
  */
 export function firstRunConsentSheet(options: { withActions?: boolean } = {}): ConsentSheet {
-  const sheet = { kind: firstRunKind, agreeLabel, disagreeLabel: '不同意' };
+  const sheet: ConsentSheet = { kind: 'firstRun', agreeLabel, disagreeLabel: '不同意' };
   if (!options.withActions) return sheet;
   return {
     ...sheet,
@@ -43,7 +43,7 @@ export function firstRunConsentSheet(options: { withActions?: boolean } = {}): C
 /** Asked for when a login entry is picked while the panel's mark is not set. */
 export function loginRequiredConsentSheet(panel: { setMark(value: boolean): void }): ConsentSheet {
   return {
-    kind: loginRequiredKind,
+    kind: 'loginRequired',
     agreeLabel,
     disagreeLabel: '取消登录',
     onAgree: (close) => {

@@ -15,14 +15,14 @@ function show(sheet: ConsentSheet) {
 }
 
 const sheet = (overrides: Partial<ConsentSheet> = {}): ConsentSheet => ({
-  kind: 1,
+  kind: 'firstRun',
   agreeLabel: '同意并继续',
   disagreeLabel: '不同意',
   ...overrides,
 });
 
 test('shows the title, the kind text and the two controls', () => {
-  show(sheet({ kind: 2, disagreeLabel: '取消登录' }));
+  show(sheet({ kind: 'loginRequired', disagreeLabel: '取消登录' }));
   screen.getByText('用户协议与隐私政策提示');
   screen.getByText(/根据政策要求/);
   screen.getByText('同意并继续');

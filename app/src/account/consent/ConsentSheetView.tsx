@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/common/ui/colors';
 import { SheetFrame } from '@/common/ui/SheetFrame';
 import { useSize } from '@/common/ui/useSize';
+import { PillButton } from '@/common/ui/PillButton';
 import { Tap } from '@/common/ui/Tap';
 import type { CloseSheet, ConsentSheet } from './ConsentSheet';
 import { consentText } from './consentTexts';
@@ -18,22 +19,16 @@ export function ConsentSheetView({ sheet, close }: { sheet: ConsentSheet; close:
   return (
     <SheetFrame title="用户协议与隐私政策提示">
       <ScrollView style={{ maxHeight: h(335), marginHorizontal: w(30) }}>{text}</ScrollView>
-      <Tap
+      {/* always this label, whatever the sheet's agreeLabel holds */}
+      <PillButton
+        label="同意并继续"
         onPress={() => sheet.onAgree?.(close)}
-        style={{
-          marginTop: h(24),
-          width: w(470),
-          height: h(54),
-          alignSelf: 'center',
-          alignItems: 'center',
-          justifyContent: 'center',
-          borderRadius: h(28),
-          backgroundColor: colors.accent,
-        }}
-      >
-        {/* always this label, whatever the sheet's agreeLabel holds */}
-        <Text style={{ ...label, color: colors.white }}>同意并继续</Text>
-      </Tap>
+        width={470}
+        height={54}
+        filled
+        fontWeight="500"
+        style={{ marginTop: h(24), alignSelf: 'center' }}
+      />
       <Tap
         onPress={() => sheet.onDisagree?.(close)}
         style={{ marginTop: h(12), alignSelf: 'center' }}

@@ -38,7 +38,7 @@ function drawn(spans: readonly AgreementSpan[]): string {
 }
 
 describe('first-run text', () => {
-  const spans = consentText(1).spans;
+  const spans = consentText('firstRun').spans;
 
   test('has its 26 spans with the breaks at 6, 12 and 16', () => {
     expect(spans).toHaveLength(26);
@@ -100,14 +100,10 @@ describe('first-run text', () => {
       expect.objectContaining({ text: expect.stringMatching(/^\u3000\u30001\. .*\n$/) }),
     ]);
   });
-
-  test.each([0, 1, 3, -1])('is what kind %i shows', (kind) => {
-    expect(consentText(kind).spans).toEqual(spans);
-  });
 });
 
 describe('login-required text', () => {
-  const text = consentText(2);
+  const text = consentText('loginRequired');
 
   test('reads exactly as written and ends with a paragraph break', () => {
     expect(text.spans).toHaveLength(11);
@@ -131,8 +127,8 @@ test('the consent row text keeps its blanks and runs the links together', () => 
 
 test('every linked title is in the preset table', () => {
   const known = presetDocuments().flatMap((entry) => entry.aliases);
-  const linked = [consentText(1), consentText(2), consentRowText()].flatMap((text) =>
-    linkTitles(text.spans),
+  const linked = [consentText('firstRun'), consentText('loginRequired'), consentRowText()].flatMap(
+    (text) => linkTitles(text.spans),
   );
   expect(linked.filter((title) => !known.includes(title))).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { AgreementText } from '@/common/documents/AgreementText';
-import { loginRequiredKind } from './ConsentSheet';
+import type { ConsentSheetKind } from './ConsentSheet';
 
 const indent = '\u3000\u3000';
 
@@ -53,9 +53,9 @@ function readAllDocuments(text: AgreementText): AgreementText {
     .addLink('儿童隐私政策');
 }
 
-/** The text a consent sheet of this kind shows; unknown kinds get the first-run text. */
-export function consentText(kind: number): AgreementText {
-  return kind === loginRequiredKind ? loginRequiredText() : firstRunText();
+/** The text a consent sheet of this kind shows. */
+export function consentText(kind: ConsentSheetKind): AgreementText {
+  return kind === 'loginRequired' ? loginRequiredText() : firstRunText();
 }
 
 /** The text beside the check mark of the login panel's consent row. */

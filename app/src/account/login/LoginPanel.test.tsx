@@ -85,7 +85,7 @@ test.each([true, false])(
     const [args] = jest.mocked(entryGate).mock.calls[0]!;
     expect(args.home).toEqual({ name: 'HomePage' });
     expect(args.loginTarget).toEqual({ name: 'PhoneLoginPage' });
-    expect(args.consent).toMatchObject({ kind: 1, disagreeLabel: '不同意' });
+    expect(args.consent).toMatchObject({ kind: 'firstRun', disagreeLabel: '不同意' });
     expect(args.consent.onAgree).toBeUndefined();
     expect(args.consent.onDisagree).toBeUndefined();
   },

@@ -4,6 +4,7 @@ import { Image, Text, TextInput, View, type ImageSourcePropType } from 'react-na
 import { colors } from '@/common/ui/colors';
 import { useSize } from '@/common/ui/useSize';
 import { StartBackground } from '@/common/ui/StartBackground';
+import { PillButton } from '@/common/ui/PillButton';
 import { Tap } from '@/common/ui/Tap';
 import { toast } from '@/common/overlays/toast';
 import { phoneLogin } from './login';
@@ -92,28 +93,16 @@ export function PhoneLoginPage() {
             </Tap>
           </InputBox>
           <View style={{ height: h(122) }} />
-          <Tap
+          <PillButton
+            label="登录"
             onPress={() => void login()}
-            style={{
-              width: w(594),
-              height: h(55),
-              borderRadius: w(56),
-              backgroundColor: check.loginEnabled ? colors.accent : colors.white,
-              alignItems: 'center',
-              justifyContent: 'center',
-              marginBottom: h(82),
-            }}
-          >
-            <Text
-              style={{
-                fontSize: sp(18),
-                fontWeight: '500',
-                color: check.loginEnabled ? colors.white : colors.accent,
-              }}
-            >
-              登录
-            </Text>
-          </Tap>
+            width={594}
+            height={55}
+            filled={check.loginEnabled}
+            fontSize={18}
+            fontWeight="500"
+            style={{ marginBottom: h(82) }}
+          />
         </View>
       </View>
     </StartBackground>

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/common/ui/colors';
 import { SheetFrame } from '@/common/ui/SheetFrame';
 import { useSize } from '@/common/ui/useSize';
+import { PillButton } from '@/common/ui/PillButton';
 import { Tap } from '@/common/ui/Tap';
 
 interface ConfirmAccountSheetProps {
@@ -28,20 +29,14 @@ export function ConfirmAccountSheet({
         <Text style={{ fontSize: sp(14), color: colors.dark, textAlign: 'center' }}>
           您确定要退出当前账号吗？
         </Text>
-        <Tap
+        <PillButton
+          label="再考虑一下"
           onPress={() => close(false)}
-          style={{
-            width: w(470),
-            height: h(54),
-            marginVertical: h(12),
-            borderRadius: h(27),
-            backgroundColor: colors.accent,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Text style={{ fontSize: sp(16), color: colors.white }}>再考虑一下</Text>
-        </Tap>
+          width={470}
+          height={54}
+          filled
+          style={{ marginVertical: h(12) }}
+        />
         <Tap onPress={onConfirm} style={{ marginBottom: bottom + h(30) }}>
           <Text style={{ fontSize: sp(16), color: colors.accent }}>{confirmLabel}</Text>
         </Tap>

@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { router } from '@/common/navigation/router';
-import { notchedInsets, renderPage } from '@/testing/renderOnScreen';
+import { notchedInsets } from '@/testing/renderOnScreen';
+import { renderPage } from '@/testing/renderPage';
 import { DocumentPage } from './DocumentPage';
 
 jest.mock('@/common/navigation/router', () => ({

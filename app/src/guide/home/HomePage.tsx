@@ -5,6 +5,7 @@ import { openDeleteAccountSheet } from '@/account/session/DeleteAccountSheet';
 import { openLogoutSheet } from '@/account/session/LogoutSheet';
 import { colors } from '@/common/ui/colors';
 import { useSize } from '@/common/ui/useSize';
+import { PillButton } from '@/common/ui/PillButton';
 import { Tap } from '@/common/ui/Tap';
 import { DoubleBackExitGuard } from '@/common/navigation/DoubleBackExitGuard';
 
@@ -21,20 +22,14 @@ export function HomePage() {
           Varnel
         </Text>
         <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center' }}>
-          <Tap
+          <PillButton
+            label="退出登录"
             onPress={() => void openLogoutSheet()}
-            style={{
-              width: w(470),
-              height: h(54),
-              borderRadius: h(27),
-              backgroundColor: colors.white,
-              alignItems: 'center',
-              justifyContent: 'center',
-              marginBottom: h(12),
-            }}
-          >
-            <Text style={{ fontSize: sp(16), color: colors.accent }}>退出登录</Text>
-          </Tap>
+            width={470}
+            height={54}
+            filled={false}
+            style={{ marginBottom: h(12) }}
+          />
           <Tap onPress={() => void openDeleteAccountSheet()}>
             <Text style={{ fontSize: sp(16), color: colors.accent }}>注销账号</Text>
           </Tap>
