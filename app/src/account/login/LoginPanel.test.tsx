@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 
 import { toastState } from '@/common/overlays/toast';
 import { router } from '@/common/navigation/router';
-import { entryGate } from '@/account/session/EntryGate';
+import { entryGate } from '@/account/session/entryGate';
 import { ensureConsent } from '@/account/consent/ensureConsent';
 import { quickLogin } from './login';
 import { LoginPanel } from './LoginPanel';
@@ -17,7 +17,7 @@ jest.mock('@/platform/appExit/appExit', () => ({ exitApp: jest.fn() }));
 jest.mock('@/settings/settings', () => jest.requireActual('@/testing/settingsMock'));
 jest.mock('@/account/consent/ensureConsent', () => ({ ensureConsent: jest.fn() }));
 jest.mock('./login', () => ({ quickLogin: jest.fn() }));
-jest.mock('@/account/session/EntryGate', () => ({ entryGate: jest.fn() }));
+jest.mock('@/account/session/entryGate', () => ({ entryGate: jest.fn() }));
 
 const consent = jest.mocked(ensureConsent);
 const selected = require('../../../assets/start/login_protocol_selected.png');

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { toastState } from '@/common/overlays/toast';
-import { entryGate } from '@/account/session/EntryGate';
+import { entryGate } from '@/account/session/entryGate';
 import { phoneLogin } from './login';
 import { PhoneLoginPage } from './PhoneLoginPage';
 import { sendSmsCode } from './sendSmsCode';
 
 jest.mock('./sendSmsCode', () => ({ sendSmsCode: jest.fn() }));
 jest.mock('./login', () => ({ phoneLogin: jest.fn() }));
-jest.mock('@/account/session/EntryGate', () => ({ entryGate: jest.fn() }));
+jest.mock('@/account/session/entryGate', () => ({ entryGate: jest.fn() }));
 jest.mock('@/platform/appExit/appExit', () => ({ exitApp: jest.fn() }));
 
 const sendCode = jest.mocked(sendSmsCode);

@@ -24,7 +24,7 @@ export function loginEntries(panel: LoginPanelState): LoginEntry[] {
       picture: require('../../../assets/start/login_by_wechat.png'),
       label: '微信登录',
       action: async () => {
-        // No WeChat bridge yet: every device counts as one without WeChat.
+        // This build links no WeChat SDK, so every device counts as one without WeChat.
         if (await ensureConsent(panel)) toast('您未安装微信，不支持微信登录');
       },
     },

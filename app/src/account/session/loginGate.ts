@@ -1,5 +1,5 @@
 import { firstRunConsentSheet } from '@/account/consent/ConsentSheet';
-import { entryGate } from './EntryGate';
+import { entryGate } from './entryGate';
 
 /** The entry gate after a login: consent was recorded before, so its sheet needs no actions. */
 export function runLoginGate(): Promise<void> {

@@ -1,5 +1,5 @@
 import { firstRunConsentSheet } from '@/account/consent/ConsentSheet';
-import { entryGate } from './EntryGate';
+import { entryGate } from './entryGate';
 
 /** What the splash page runs once its delay has passed. */
 export function runStartGate(): Promise<void> {

@@ -9,7 +9,7 @@ import { PillButton } from '@/common/ui/PillButton';
 import { Tap } from '@/common/ui/Tap';
 import { DoubleBackExitGuard } from '@/common/navigation/DoubleBackExitGuard';
 
-/** The signed-in page until the city guide arrives; it offers logout and account deletion. */
+/** The signed-in page: it offers logout and account deletion. */
 export function HomePage() {
   const { w, h, sp } = useSize();
   const { top } = useSafeAreaInsets();

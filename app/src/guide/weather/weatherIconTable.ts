@@ -1,2 +1,2 @@
-/** Fills the weather icon table from the packaged file; the table itself comes with the weather page. */
+/** Fills the weather icon table from the packaged file; this build packages no table, so it has nothing to fill. */
 export async function loadWeatherIconTable(): Promise<void> {}

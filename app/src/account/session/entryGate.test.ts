@@ -13,7 +13,7 @@ import type { PrefValue } from '@/platform/preferences/types';
 import { AppStore } from '@/common/store/AppStore';
 import { router } from '@/common/navigation/router';
 import { firstRunConsentSheet } from '@/account/consent/ConsentSheet';
-import { entryGate } from './EntryGate';
+import { entryGate } from './entryGate';
 import { openConsentSheet } from '@/account/consent/openConsentSheet';
 import { failed, success } from '@/net/callResult';
 import { preferenceKeys } from '@/common/store/preferenceKeys';

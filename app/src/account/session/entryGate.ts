@@ -3,7 +3,7 @@ import { AppStore } from '@/common/store/AppStore';
 import type { PageRoute } from '@/common/navigation/pageParams';
 import { router } from '@/common/navigation/router';
 import { autoLogin } from './autoLogin';
-import { loadConfig } from './configLoad';
+import { loadConfig } from './loadConfig';
 import { openConsentSheet } from '@/account/consent/openConsentSheet';
 import { preferenceKeys } from '@/common/store/preferenceKeys';
 
