@@ -17,7 +17,7 @@ describe('import layers', () => {
     ['app/src/common/ui/Upward.tsx', "import { HomePage } from '@/guide/home/HomePage';"],
     ['app/src/platform/backKey/upward.ts', "import { log } from '@/common/log/log';"],
     ['app/src/settings/upward.ts', "import { exitApp } from '@/platform/appExit/appExit';"],
-    ['app/src/net/upward.ts', "import { entryGate } from '@/account/session/EntryGate';"],
+    ['app/src/net/upward.ts', "import { entryGate } from '@/account/session/entryGate';"],
     ['app/src/account/login/upward.ts', "import { main } from '@/shell/main';"],
     ['app/src/drawer/documents/parent.ts', "import { log } from '../../common/log/log';"],
     ['app/src/account/login/logic.ts', "import { useState } from 'react';"],
@@ -28,7 +28,7 @@ describe('import layers', () => {
   test.each([
     ['app/src/shell/Down.tsx', "import { HomePage } from '@/guide/home/HomePage';"],
     ['app/src/account/login/down.ts', "import { log } from '@/common/log/log';"],
-    ['app/src/guide/home/across.ts', "import { entryGate } from '@/account/session/EntryGate';"],
+    ['app/src/guide/home/across.ts', "import { entryGate } from '@/account/session/entryGate';"],
     ['app/src/common/ui/sibling.ts', "import { colors } from './colors';"],
     ['app/src/common/ui/useHook.ts', "import { useState } from 'react';"],
     ['app/src/common/ui/types.ts', "import type { ReactNode } from 'react';"],
