@@ -25,6 +25,8 @@ export interface Settings {
   smsSignLabels: SmsSignLabels;
   smsNonceAlphabet: string;
   wechatApiBase: string;
+  /** Origin of the local WeChat stand-in the web build signs in through; "" for none. */
+  wechatStandInBase: string;
   travelAgentWechatId: string;
   supportEmail: string;
   presetUserAgreementUrl: string;
@@ -52,6 +54,7 @@ const localDefaults = {
   cityLongitude: '120.1551',
   cityLatitude: '30.2741',
   wechatApiBase: 'http://127.0.0.1:8789',
+  wechatStandInBase: 'http://127.0.0.1:8789',
   travelAgentWechatId: 'varnel_travel_dev',
   supportEmail: 'support@varnel.example',
 } as const;
@@ -103,6 +106,18 @@ function checkOrigin(name: string, value: string, profile: BuildProfile): string
     );
   }
   return value;
+}
+
+// The stand-in is a development tool: a production build must never send a user to it.
+function readWechatStandInBase(value: string | undefined, profile: BuildProfile): string {
+  if (profile !== 'development') {
+    if (value) {
+      throw new SettingsError(`${labelOf('wechatStandInBase')} is only for development builds`);
+    }
+    return '';
+  }
+  const base = value ?? localDefaults.wechatStandInBase;
+  return base === '' ? '' : checkOrigin('wechatStandInBase', base, profile);
 }
 
 function checkPattern(name: string, value: string, pattern: RegExp, rule: string): string {
@@ -222,6 +237,7 @@ export function readSettings(
       env.EXPO_PUBLIC_WECHAT_API_BASE ?? localDefaults.wechatApiBase,
       profile,
     ),
+    wechatStandInBase: readWechatStandInBase(env.EXPO_PUBLIC_WECHAT_STAND_IN_BASE, profile),
     travelAgentWechatId:
       env.EXPO_PUBLIC_TRAVEL_AGENT_WECHAT_ID ?? localDefaults.travelAgentWechatId,
     supportEmail: checkPattern(
