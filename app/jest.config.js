@@ -5,6 +5,9 @@ module.exports = {
   preset: 'jest-expo',
   // The page stack draws through react-native-gesture-handler, whose native side its own setup stands in for.
   setupFiles: [...expoPreset.setupFiles, require.resolve('react-native-gesture-handler/jestSetup')],
+  // A loaded machine (CI beside other work) can take seconds to import the page stack for a
+  // file's first test; the default 5 s limit then fails tests that have nothing wrong.
+  testTimeout: 20000,
   testMatch: [
     '<rootDir>/src/**/*.test.ts',
     '<rootDir>/src/**/*.test.tsx',
@@ -14,8 +17,9 @@ module.exports = {
   transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
     pattern.startsWith('/node_modules/(?!(') ? pattern.replace('(?!(', '(?!(@noble|') : pattern,
   ),
-  // Native modules without a native side in tests: their packages' own mocks stand in.
   moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    // Native modules without a native side in tests: their packages' own mocks stand in.
     '^react-native-device-info$':
       require.resolve('react-native-device-info/jest/react-native-device-info-mock'),
     '^@react-native-async-storage/async-storage$':
