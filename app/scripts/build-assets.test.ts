@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import {
   checkDeclaredSize,
   fixedSizePictures,
+  launchScreenCopies,
   metroMap,
   pictures,
   referencePoints,
@@ -34,6 +35,14 @@ describe('packaged pictures', () => {
   test.each(Object.entries(fixedSizePictures))('%s is %i pixels square', (picture, side) => {
     expect(pngHeader(picture)).toMatchObject({ width: side, height: side });
   });
+
+  test.each(Object.entries(launchScreenCopies))(
+    "the web page's launch screen draws %s from a copy with the same bytes (%s)",
+    (picture, copy) => {
+      const original = readFileSync(join(assetsDir, picture));
+      expect(readFileSync(join(__dirname, '..', copy)).equals(original)).toBe(true);
+    },
+  );
 
   test('the app icon has no alpha channel, which launchers reject', () => {
     expect(pngHeader('icon.png').colourType).toBe(2);

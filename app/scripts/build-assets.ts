@@ -155,11 +155,26 @@ function rasterise(svg: string, pixelWidth: number): Buffer {
     .asPng();
 }
 
-function write(picture: string, png: Buffer): void {
-  const target = join(appDir, 'assets', picture);
+/**
+ * The web page draws the splash look in its own HTML before the app's scripts run
+ * (public/index.html), from copies the export serves at fixed paths.
+ */
+export const launchScreenCopies: Record<string, string> = {
+  'start/splash_bg_bottom.png': 'public/launch/splash_bg_bottom.png',
+  'start/splash_bg_top.png': 'public/launch/splash_bg_top.png',
+};
+
+function writeFile(path: string, png: Buffer): void {
+  const target = join(appDir, path);
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, png);
-  console.log(`assets/${picture} (${png.length} bytes)`);
+  console.log(`${path} (${png.length} bytes)`);
+}
+
+function write(picture: string, png: Buffer): void {
+  writeFile(`assets/${picture}`, png);
+  const copy = launchScreenCopies[picture];
+  if (copy !== undefined) writeFile(copy, png);
 }
 
 function renderPicture(picture: string, size: DrawnSize): void {

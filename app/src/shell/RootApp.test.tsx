@@ -1,12 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { runStartGate } from '@/account/session/startGate';
 import { toast } from '@/common/overlays/toast';
+import { navigationRef, router } from '@/common/navigation/router';
 import { RootApp } from './RootApp';
-import { router } from '@/common/navigation/router';
+import { loadPageStack } from './loadPageStack';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+jest.mock('@/account/session/startGate', () => ({
+  runStartGate: jest.fn(() => Promise.resolve()),
+}));
 jest.mock('./pages', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
@@ -16,14 +21,26 @@ jest.mock('./pages', () => {
     },
   };
 });
+// Tests load modules synchronously; the browser fetches the stack's bundle.
+jest.mock('./loadPageStack', () => ({
+  loadPageStack: jest.fn(() => Promise.resolve(jest.requireActual('./PageStack'))),
+}));
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(runStartGate).mockClear();
+});
 afterEach(() => jest.useRealTimers());
 
+const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
 describe('RootApp', () => {
-  test('opens on the splash page and moves between pages by name', async () => {
+  test('shows the splash page, then the page stack opens on it and moves between pages', async () => {
     render(<RootApp />);
+    screen.getByTestId('start-background');
+    await act(async () => jest.advanceTimersByTime(20));
     await screen.findByText('splash page');
+    expect(screen.queryByTestId('start-background')).toBeNull();
     await act(async () => router.replaceAll({ name: 'HomePage' }));
     screen.getByText('home page');
     expect(screen.queryByText('splash page')).toBeNull();
@@ -31,8 +48,39 @@ describe('RootApp', () => {
 
   test('toasts show over the pages', async () => {
     render(<RootApp />);
-    await screen.findByText('splash page');
+    await act(async () => jest.advanceTimersByTime(20));
     act(() => toast('已复制'));
     expect(screen.getByTestId('toast')).toHaveTextContent('已复制');
+  });
+});
+
+describe('the splash wait', () => {
+  test('runs the entry gate once, 300 ms after the first frame, on the loaded page stack', async () => {
+    render(<RootApp />);
+    await act(async () => jest.advanceTimersByTime(299));
+    expect(runStartGate).not.toHaveBeenCalled();
+    // The first frame callback comes within one frame of 16 ms.
+    await act(async () => jest.advanceTimersByTime(20));
+    expect(runStartGate).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toEqual(['/SplashPage']);
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(runStartGate).toHaveBeenCalledTimes(1);
+  });
+
+  test('leaving before the delay ends cancels the entry gate', async () => {
+    const app = render(<RootApp />);
+    await act(async () => jest.advanceTimersByTime(100));
+    app.unmount();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(runStartGate).not.toHaveBeenCalled();
+  });
+
+  test('a page stack that cannot be fetched leaves the splash look with a network notice', async () => {
+    jest.mocked(loadPageStack).mockRejectedValueOnce(new Error('chunk failed'));
+    render(<RootApp />);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(runStartGate).not.toHaveBeenCalled();
+    screen.getByTestId('start-background');
+    screen.getByText('网络异常, 请检查网络');
   });
 });

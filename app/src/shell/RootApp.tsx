@@ -1,72 +1,38 @@
-import { useEffect } from 'react';
-import { StyleSheet, View, useColorScheme } from 'react-native';
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
-import { LoadingOverlay } from '@/common/overlays/LoadingOverlay';
-import { ProgressHudOverlay } from '@/common/overlays/ProgressHudOverlay';
-import { SnackbarOverlay } from '@/common/overlays/SnackbarOverlay';
-import { ToastOverlay } from '@/common/overlays/ToastOverlay';
+import { colors } from '@/common/ui/colors';
+import { StartBackground } from '@/common/ui/StartBackground';
 import { applyDocumentLocale } from '@/platform/documentLocale/documentLocale';
-import { pages } from './pages';
-import {
-  handleNavigationStateChange,
-  navigationRef,
-  routeNameOf,
-} from '@/common/navigation/router';
-import type { PageName } from '@/common/navigation/pageParams';
-import { SheetHost } from '@/common/navigation/SheetHost';
+import { hideLaunchScreen } from '@/platform/launchScreen/launchScreen';
+import { useSplashWait } from './useSplashWait';
 
-export const APP_TITLE = 'Varnel地铁';
 const APP_LOCALE = 'en-US';
+export const STACK_FAILED_TEXT = '网络异常, 请检查网络';
 
-const Stack = createStackNavigator();
-const pageNames = Object.keys(pages) as PageName[];
-
-const pageSlide = { animation: 'timing', config: { duration: 300 } } as const;
-
-/** Every page slides in from the right over 300 ms, on the phones and in the browser alike. */
-const pageScreenOptions: StackNavigationOptions = {
-  headerShown: false,
-  // Named, so that the browser slides too: the stack animates nothing there by default.
-  animation: 'slide_from_right',
-  transitionSpec: { open: pageSlide, close: pageSlide },
-};
-
-/** Pages under their sheets, then the loading overlay, the HUD, the snackbar and on top the toast. */
+/**
+ * The app's root: the splash page's look alone at first, then the page stack, which opens on the
+ * splash page. The look takes over from the platform's launch screen once its pictures are drawn.
+ */
 export function RootApp() {
-  const scheme = useColorScheme();
   useEffect(() => applyDocumentLocale(APP_LOCALE), []);
+  const wait = useSplashWait();
+  const takeOver = useCallback(() => requestAnimationFrame(hideLaunchScreen), []);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={[styles.root, styles.clip]}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
-          documentTitle={{ formatter: () => APP_TITLE }}
-          onStateChange={handleNavigationStateChange}
-        >
-          <Stack.Navigator
-            initialRouteName={routeNameOf('SplashPage')}
-            screenOptions={pageScreenOptions}
-            screenLayout={({ children, route }) => (
-              <View style={styles.root}>
-                {children}
-                <SheetHost owner={route.key} />
+        {wait.stage === 'loaded' ? (
+          <wait.PageStack />
+        ) : (
+          <StartBackground onPicturesLoaded={takeOver}>
+            {wait.stage === 'failed' && (
+              <View style={styles.notice}>
+                <Text style={styles.noticeText}>{STACK_FAILED_TEXT}</Text>
               </View>
             )}
-          >
-            {pageNames.map((name) => (
-              <Stack.Screen key={name} name={routeNameOf(name)} component={pages[name]} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <SheetHost />
-        <LoadingOverlay />
-        <ProgressHudOverlay />
-        <SnackbarOverlay />
-        <ToastOverlay />
+          </StartBackground>
+        )}
       </View>
     </SafeAreaProvider>
   );
@@ -77,4 +43,14 @@ const styles = StyleSheet.create({
   // A page sliding in must not widen a phone browser's page: that zooms the viewport out and
   // the stack's viewport-height fix then doubles the body's height.
   clip: { overflow: 'hidden' },
+  notice: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noticeText: { fontSize: 16, color: colors.dark, textAlign: 'center', padding: 24 },
 });

@@ -1,23 +1,12 @@
-import { useEffect } from 'react';
-import { runStartGate } from '@/account/session/startGate';
 import { StartBackground } from '@/common/ui/StartBackground';
 import { DoubleBackExitGuard } from '@/common/navigation/DoubleBackExitGuard';
 
-export const SPLASH_DELAY_MS = 300;
-
-/** The first page: its only work is to start the entry gate once it has been drawn. */
+/**
+ * The page stack's first page: the start background and nothing else. Its wait before the entry
+ * gate begins at the first frame of the same look, which the root app draws before the stack has
+ * loaded (useSplashWait).
+ */
 export function SplashPage() {
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void runStartGate(), SPLASH_DELAY_MS);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-
   return (
     <DoubleBackExitGuard message="再按一次返回键退出">
       <StartBackground />

@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/common/ui/colors';
 import { useObservable } from '@/common/state/useObservable';
+import { hideLaunchScreen } from '@/platform/launchScreen/launchScreen';
 import { RootApp } from './RootApp';
 import { startupPhase } from './startupState';
 
@@ -9,6 +11,10 @@ export const PREFERENCES_FAILED_TEXT = '无法读取本地数据，请重新启�
 /** The component the platform runs: the app once start-up is ready, a plain notice if it failed. */
 export function StartupRoot() {
   const phase = useObservable(startupPhase);
+  // The launch screen covers the app until the splash page takes over; a failed start has none.
+  useEffect(() => {
+    if (phase === 'failed') hideLaunchScreen();
+  }, [phase]);
   if (phase === 'ready') return <RootApp />;
   return (
     <View style={styles.screen}>

@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Text } from 'react-native';
 import type { PageRoute } from './pageParams';
-import { handleNavigationStateChange, navigationRef, router } from './router';
+import { handleNavigationStateChange, isReplacingRoute, navigationRef, router } from './router';
 import { sheetsState } from './sheets';
 import { usePageParams } from './usePageParams';
 
@@ -90,6 +90,21 @@ describe('router', () => {
     await act(async () => router.replaceAll({ name: 'HomePage' }));
     await expect(opened).resolves.toBeUndefined();
     expect(routeNames()).toEqual(['/HomePage']);
+  });
+
+  test('only a page that replaced all others is marked to show without the slide', async () => {
+    render(<TestApp />);
+    const topKey = () => navigationRef.getCurrentRoute()!.key;
+    await act(async () => router.replaceAll({ name: 'HomePage' }));
+    const replacing = topKey();
+    expect(isReplacingRoute(replacing)).toBe(true);
+    await act(async () => {
+      void router.push({ name: 'DocumentPage', params: { title: 't', url: 'u' } });
+    });
+    expect(isReplacingRoute(topKey())).toBe(false);
+    await act(async () => router.replaceAll({ name: 'HomePage' }));
+    expect(isReplacingRoute(replacing)).toBe(false);
+    expect(isReplacingRoute(topKey())).toBe(true);
   });
 
   test('back on the only page keeps it', async () => {

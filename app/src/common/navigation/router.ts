@@ -16,6 +16,19 @@ import type { PageName, PageRoute } from './pageParams';
 
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
+let markReady: () => void = () => undefined;
+const ready = new Promise<void>((resolve) => (markReady = resolve));
+
+/** The navigation container calls this once its navigator has its first state. */
+export function handleNavigationReady(): void {
+  markReady();
+}
+
+/** Resolves once the navigator exists, so that pages can be opened and sheets find their page. */
+export function whenNavigatorReady(): Promise<void> {
+  return navigationRef.isReady() ? Promise.resolve() : ready;
+}
+
 export function routeNameOf(name: PageName): string {
   return `/${name}`;
 }
@@ -31,6 +44,16 @@ interface ResultWaiter {
 const waiters = new Map<string, ResultWaiter>();
 let nextPushId = 1;
 
+// Pages that replaced every other page appear at once; only a push slides. The stack takes its
+// animation per route, so replaceAll names its route and the stack's options look the name up.
+const replacedRouteKeys = new Set<string>();
+let nextReplaceId = 1;
+
+/** True for a route that replaceAll opened: it shows without the push animation. */
+export function isReplacingRoute(routeKey: string): boolean {
+  return replacedRouteKeys.has(routeKey);
+}
+
 function topRoute() {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
 }
@@ -42,7 +65,9 @@ function pushIdOf(params: unknown): string | undefined {
 
 /** Resolves the pushers of routes that have left the stack, however they left. */
 export function handleNavigationStateChange(state: NavigationState | undefined): void {
-  closeSheetsOutside(new Set(state?.routes.map((route) => route.key)));
+  const keys = new Set(state?.routes.map((route) => route.key));
+  closeSheetsOutside(keys);
+  for (const key of replacedRouteKeys) if (!keys.has(key)) replacedRouteKeys.delete(key);
   const present = new Set(state?.routes.map((route) => pushIdOf(route.params)));
   for (const [id, waiter] of waiters) {
     if (!present.has(id)) {
@@ -64,15 +89,18 @@ export const router = {
     });
   },
 
-  /** Leaves page as the only one, closing every sheet; does nothing before the navigator exists. */
+  /**
+   * Leaves page as the only one, shown at once, closing every sheet; does nothing before the
+   * navigator exists.
+   */
   replaceAll(page: PageRoute): void {
     if (!navigationRef.isReady()) return;
     closeAllSheets();
+    const name = routeNameOf(page.name);
+    const key = `${name}-replacing-${nextReplaceId++}`;
+    replacedRouteKeys.add(key);
     navigationRef.dispatch(
-      CommonActions.reset({
-        index: 0,
-        routes: [{ name: routeNameOf(page.name), params: page.params }],
-      }),
+      CommonActions.reset({ index: 0, routes: [{ key, name, params: page.params }] }),
     );
   },
 
