@@ -1,156 +1,261 @@
-// Web build start-up: the app's JavaScript size and the time until its splash page is painted,
-// beside a blank Expo page of the same toolchain, measured in the same run.
-import { readdir, readFile } from 'node:fs/promises';
+// Web build start-up beside a blank Expo page of the same toolchain, measured in the same run:
+// the JavaScript the page loads, the first paint, the app's splash page, the signed-in start
+// until the home page, and the signed-in start with the CPU slowed down 4×. Each goal prints
+// ours, the reference and the ratio on one line; the run fails when a goal is missed.
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { serveStatic } from '../../scripts/staticServer.mjs';
+import { agreeToLoginPage, startApp, tapText } from '../src/appPage';
+import { startBackend } from '../src/backend';
 import { launchBrowser, newPhoneContext, phoneViewports } from '../src/browser';
-import { artifactsDir, backendBaseUrl, repoRoot } from '../src/environment';
+import { artifactsDir, backendBaseUrl, repoRoot, webPort } from '../src/environment';
 import { exportWeb } from '../src/webExport';
+import { bundleContents } from './bundleContents';
 
-const runs = Number(process.env.BENCH_RUNS ?? 15);
-const benchPort = 18091;
+const runs = Number(process.env.BENCH_RUNS ?? 11);
+const blankPort = Number(process.env.E2E_BENCH_PORT ?? 18091);
+const appDir = join(artifactsDir, 'bench', 'app');
+const blankDir = join(artifactsDir, 'bench', 'blank');
+/** The splash page waits this long before the entry gate runs. */
+const splashDelayMs = 300;
+const throttling = 4;
 
-interface Build {
-  name: string;
-  dir: string;
-  /** Runs in the page: resolves once the page's first screen is in the document. */
-  shown: string;
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/** Times in ms from the navigation's start; a mark is taken after the frame that shows it. */
+interface Marks {
+  firstPaint?: number;
+  /** The app's splash page's first frame. */
+  splash?: number;
+  /** The app's splash page with both its pictures loaded. */
+  pictures?: number;
+  /** The home page on screen, wholly in its place. */
+  home?: number;
+  /** The blank page's view in the document. */
+  blank?: number;
 }
 
-interface Sample {
-  firstPaint: number | undefined;
-  firstContentfulPaint: number | undefined;
-  shown: number;
-}
+// Runs in the page before its scripts: polls every frame for what the run waits for.
+const marksScript = (wanted: (keyof Marks)[]) => `window.__marks = new Promise((resolve) => {
+  const wanted = ${JSON.stringify(wanted)};
+  const marks = {};
+  const seen = new Set();
+  const afterPaint = (name) => {
+    seen.add(name);
+    requestAnimationFrame(() => setTimeout(() => {
+      marks[name] = performance.now();
+      if (wanted.every((n) => n in marks)) resolve(marks);
+    }));
+  };
+  const shown = {
+    splash: () => document.querySelector('#root [data-testid="start-background"]') !== null,
+    pictures: () => {
+      const pictures = document.querySelectorAll('#root [data-testid="start-background"] img');
+      return pictures.length === 2 && [...pictures].every((p) => p.complete && p.naturalWidth > 0);
+    },
+    home: () => {
+      const home = document.querySelector('[data-testid="page-/HomePage"]');
+      const box = home && home.getBoundingClientRect();
+      return !!box && box.width > 0 && Math.abs(box.left) < 0.5 && home.textContent !== '';
+    },
+    blank: () => document.querySelector('#root > *') !== null,
+  };
+  const check = () => {
+    for (const name of wanted) if (!seen.has(name) && shown[name]()) afterPaint(name);
+    if (seen.size < wanted.length) requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+});`;
 
-const builds: Build[] = [
-  {
-    name: 'app (splash page)',
-    dir: join(artifactsDir, 'bench', 'app'),
-    shown: `['splash_bg_bottom', 'splash_bg_top'].every((name) => {
-      const image = document.querySelector('img[src*="' + name + '"]');
-      return image !== null && image.complete;
-    })`,
-  },
-  {
-    name: 'blank Expo page',
-    dir: join(artifactsDir, 'bench', 'blank'),
-    shown: `document.querySelector('#root > *') !== null`,
-  },
-];
-
-async function bundleSizes(dir: string): Promise<{ raw: number; gzip: number }> {
-  const jsDir = join(dir, '_expo', 'static', 'js', 'web');
-  let raw = 0;
-  let gzip = 0;
-  for (const file of await readdir(jsDir)) {
-    if (!file.endsWith('.js')) continue;
-    const code = await readFile(join(jsDir, file));
-    raw += code.length;
-    gzip += gzipSync(code).length;
-  }
-  return { raw, gzip };
-}
-
-// Polls each frame until the first screen is there, then marks the time after the frame that
-// shows it has been painted.
-function measureScript(shown: string): string {
-  return `window.__shown = new Promise((resolve) => {
-    const check = () => {
-      if (${shown}) requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  });`;
-}
-
-async function measure(browser: Browser, build: Build, url: string): Promise<Sample> {
-  const context = await newPhoneContext(browser, phoneViewports[0]!);
+async function measure(
+  browser: Browser,
+  url: string,
+  wanted: (keyof Marks)[],
+  options: { storage?: StorageState; throttled?: boolean } = {},
+): Promise<Marks> {
+  const context = await browser.newContext({
+    viewport: phoneViewports[0]!,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    storageState: options.storage,
+  });
   const page = await context.newPage();
-  await page.addInitScript({ content: measureScript(build.shown) });
+  if (options.throttled) {
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+  }
+  await page.addInitScript({ content: marksScript(wanted) });
   await page.goto(url);
-  const shown = await page.evaluate(
-    () => (window as unknown as { __shown: Promise<number> }).__shown,
+  const marks = await page.evaluate(
+    () => (window as unknown as { __marks: Promise<Marks> }).__marks,
   );
-  // Paint entries arrive once the frame is presented; a page with nothing contentful (the blank
-  // one) never gets a first-contentful-paint entry.
-  await page
-    .waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint').length > 0,
-      undefined,
-      { timeout: 1000 },
-    )
-    .catch(() => undefined);
-  const paints = await page.evaluate(() =>
-    Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime])),
+  await page.waitForFunction(
+    () => performance.getEntriesByName('first-paint').length > 0,
+    undefined,
+    {
+      timeout: 2000,
+    },
+  );
+  marks.firstPaint = await page.evaluate(
+    () => performance.getEntriesByName('first-paint')[0]!.startTime,
   );
   await context.close();
-  return {
-    firstPaint: paints['first-paint'],
-    firstContentfulPaint: paints['first-contentful-paint'],
-    shown,
-  };
+  return marks;
 }
 
-function median(values: (number | undefined)[]): number | undefined {
+/** Signs a guest in through the login page and answers the device storage it leaves. */
+async function signedInStorage(browser: Browser): Promise<StorageState> {
+  const context = await newPhoneContext(browser, phoneViewports[0]!);
+  const page: Page = await startApp(context);
+  await agreeToLoginPage(page);
+  await page.getByLabel('一键登录').click();
+  await tapText(page, '同意并继续');
+  await page.locator('[data-testid="page-/HomePage"]').waitFor();
+  const state = await context.storageState();
+  await context.close();
+  return state;
+}
+
+function median(values: (number | undefined)[]): number {
   const known = values.filter((v): v is number => v !== undefined).sort((a, b) => a - b);
-  if (known.length === 0) return undefined;
+  if (known.length === 0) throw new Error('no sample of this figure');
   const middle = Math.floor(known.length / 2);
-  return known.length % 2 === 1 ? known[middle] : (known[middle - 1]! + known[middle]!) / 2;
+  return known.length % 2 === 1 ? known[middle]! : (known[middle - 1]! + known[middle]!) / 2;
 }
 
-function row(label: string, app: number | undefined, blank: number | undefined, unit: string) {
-  const show = (v: number | undefined) => (v === undefined ? '—' : `${v.toFixed(1)} ${unit}`);
-  const ratio = app !== undefined && blank ? `${(app / blank).toFixed(2)}×` : '—';
+let missed = 0;
+
+/** One goal: ours against the reference, met when ours ≤ limit × reference. */
+function goal(label: string, ours: number, reference: number, limit: number, unit: string): void {
+  const ratio = ours / reference;
+  const met = ratio <= limit;
+  if (!met) missed += 1;
   console.log(
-    `${label.padEnd(34)}${show(app).padStart(14)}${show(blank).padStart(14)}${ratio.padStart(9)}`,
+    `${label.padEnd(58)}${`${ours.toFixed(1)} ${unit}`.padStart(12)}${`${reference.toFixed(1)} ${unit}`.padStart(12)}` +
+      `${`${ratio.toFixed(2)}×`.padStart(8)}  goal ≤ ${limit}× ${met ? 'met' : 'MISSED'}`,
   );
 }
 
 async function main(): Promise<void> {
   console.log('Building both web exports…');
-  await exportWeb({ outputDir: builds[0]!.dir, backendBaseUrl });
+  await exportWeb({ outputDir: appDir, backendBaseUrl, sourceMaps: true });
   await exportWeb({
-    outputDir: builds[1]!.dir,
+    outputDir: blankDir,
     backendBaseUrl,
     projectDir: join(repoRoot, 'e2e', 'bench', 'blank'),
   });
+  const app = await bundleContents(appDir);
+  const blank = await bundleContents(blankDir);
 
-  const sizes = await Promise.all(builds.map((build) => bundleSizes(build.dir)));
-  const samples: Sample[][] = builds.map(() => []);
+  const samples = { cold: [] as Marks[], blank: [] as Marks[], signedIn: [] as Marks[] };
+  const throttled = { signedIn: [] as Marks[], blank: [] as Marks[] };
   const browser = await launchBrowser();
+  // The signed-in start talks to the backend, which takes calls from the test web origin only.
+  const backend = await startBackend();
+  const appServer = await serveStatic({ root: appDir, host: '127.0.0.1', port: webPort });
+  const blankServer = await serveStatic({ root: blankDir, host: '127.0.0.1', port: blankPort });
   try {
-    // Alternate the two pages so that both see the same machine load.
+    const storage = await signedInStorage(browser);
+    // Interleaved, so that every figure sees the same machine load.
     for (let run = 0; run < runs; run++) {
-      for (const [index, build] of builds.entries()) {
-        const server = await serveStatic({ root: build.dir, host: '127.0.0.1', port: benchPort });
-        try {
-          samples[index]!.push(await measure(browser, build, server.url));
-        } finally {
-          await server.close();
-        }
-      }
+      samples.cold.push(await measure(browser, appServer.url, ['splash', 'pictures']));
+      samples.blank.push(await measure(browser, blankServer.url, ['blank']));
+      samples.signedIn.push(await measure(browser, appServer.url, ['splash', 'home'], { storage }));
+      throttled.signedIn.push(
+        await measure(browser, appServer.url, ['splash', 'home'], { storage, throttled: true }),
+      );
+      throttled.blank.push(await measure(browser, blankServer.url, ['blank'], { throttled: true }));
     }
   } finally {
+    await blankServer.close();
+    await appServer.close();
+    await backend.stop();
     await browser.close();
   }
 
-  const [app, blank] = [0, 1].map((i) => ({
-    raw: sizes[i]!.raw / 1024,
-    gzip: sizes[i]!.gzip / 1024,
-    firstPaint: median(samples[i]!.map((s) => s.firstPaint)),
-    firstContentfulPaint: median(samples[i]!.map((s) => s.firstContentfulPaint)),
-    shown: median(samples[i]!.map((s) => s.shown)),
-  }));
-  console.log(`\nWeb start-up, headless Chromium at 375×812, cold profile, median of ${runs} runs`);
-  console.log(`${''.padEnd(34)}${'app'.padStart(14)}${'blank'.padStart(14)}${'ratio'.padStart(9)}`);
-  row('JavaScript bundle, raw', app!.raw, blank!.raw, 'KiB');
-  row('JavaScript bundle, gzip', app!.gzip, blank!.gzip, 'KiB');
-  row('first paint', app!.firstPaint, blank!.firstPaint, 'ms');
-  row('first contentful paint', app!.firstContentfulPaint, blank!.firstContentfulPaint, 'ms');
-  row('first screen painted (splash / root)', app!.shown, blank!.shown, 'ms');
+  const kib = (bytes: number) => bytes / 1024;
+  const blankFirstPaint = median(samples.blank.map((m) => m.firstPaint));
+  const splash = median(samples.cold.map((m) => m.splash));
+  const home = median(samples.signedIn.map((m) => m.home));
+  const homeAfterSplash = median(samples.signedIn.map((m) => m.home! - m.splash!));
+  const throttledHome = median(throttled.signedIn.map((m) => m.home));
+  const throttledBlank = median(throttled.blank.map((m) => m.firstPaint));
+
+  console.log(
+    `\nWeb start-up, headless Chromium at 375×812, medians of ${runs} interleaved runs ` +
+      `(ours, reference, ratio)`,
+  );
+  goal(
+    '1. first paint (the HTML splash) / blank first paint',
+    median(samples.cold.map((m) => m.firstPaint)),
+    blankFirstPaint,
+    0.5,
+    'ms',
+  );
+  goal("2. app splash page's first frame / blank first paint", splash, blankFirstPaint, 1.3, 'ms');
+  console.log(
+    `   its pictures loaded: ${median(samples.cold.map((m) => m.pictures)).toFixed(1)} ms ` +
+      `(the page's HTML shows them from its first paint)`,
+  );
+  goal(
+    '3. signed in: home in place / (its splash + 300 + 50 ms)',
+    home,
+    median(samples.signedIn.map((m) => m.splash! + splashDelayMs + 50)),
+    1,
+    'ms',
+  );
+  goal(
+    '3. signed in: home in place after the splash page / 350 ms',
+    homeAfterSplash,
+    splashDelayMs + 50,
+    1,
+    'ms',
+  );
+  goal(
+    '3. the entry gate (home after splash − 300 ms) / 50 ms',
+    homeAfterSplash - splashDelayMs,
+    50,
+    1,
+    'ms',
+  );
+  goal(
+    '4. first bundle gzip / blank bundle gzip',
+    kib(app.first.gzip),
+    kib(blank.first.gzip),
+    1.5,
+    'KiB',
+  );
+  const total = (files: typeof app.all) => kib(files.reduce((sum, file) => sum + file.gzip, 0));
+  goal('4. all bundles gzip / blank bundles gzip', total(app.all), total(blank.all), 2.5, 'KiB');
+  goal(
+    `7. ${throttling}× CPU: home in place / (blank first paint + 500 ms)`,
+    throttledHome,
+    throttledBlank + splashDelayMs + 200,
+    1,
+    'ms',
+  );
+  console.log(
+    `   ${throttling}× CPU: home in place ${throttledHome.toFixed(1)} ms, ` +
+      `blank first paint ${throttledBlank.toFixed(1)} ms`,
+  );
+
+  console.log('\nBundles (raw / gzip):');
+  for (const file of app.all) {
+    console.log(
+      `  ${file.name.padEnd(56)}${kib(file.raw).toFixed(1).padStart(8)} KiB${kib(file.gzip).toFixed(1).padStart(8)} KiB`,
+    );
+  }
+  console.log('Largest packages in all bundles (raw, minified):');
+  const largest = [...app.packages].sort((a, b) => b[1] - a[1]).slice(0, 12);
+  for (const [name, bytes] of largest) {
+    console.log(`  ${name.padEnd(40)}${kib(bytes).toFixed(1).padStart(8)} KiB`);
+  }
+  if (missed > 0) {
+    console.error(`\n${missed} goal(s) missed`);
+    process.exitCode = 1;
+  }
 }
 
 main().catch((error: unknown) => {

@@ -31,9 +31,12 @@ export async function agreeToLoginPage(page: Page): Promise<void> {
   await waitForText(page, '请选择登录方式');
 }
 
-/** A packaged picture, found by its asset file name (react-native-web keeps it in an <img>). */
+/**
+ * A packaged picture the app draws, found by its asset file name (react-native-web keeps it in an
+ * <img>); the page's own launch screen, outside the app's root, is not the app's.
+ */
 export function picture(page: Page, fileName: string): Locator {
-  return page.locator(`img[src*="${fileName}"]`);
+  return page.locator(`#root img[src*="${fileName}"]`);
 }
 
 /** Taps a picture where a finger would: on its drawn box, not on the hidden <img> under it. */

@@ -1,6 +1,11 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+} from 'playwright-core';
 
 export interface Viewport {
   width: number;
@@ -50,12 +55,17 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** A fresh phone-sized profile; pages opened in it share its storage, like restarts of the app. */
-export function newPhoneContext(browser: Browser, viewport: Viewport): Promise<BrowserContext> {
+export function newPhoneContext(
+  browser: Browser,
+  viewport: Viewport,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
   return browser.newContext({
     viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    ...options,
   });
 }

@@ -9,6 +9,8 @@ export interface WebExportOptions {
   env?: Record<string, string>;
   /** Folder of the Expo project; the app by default. */
   projectDir?: string;
+  /** Writes each bundle's source map beside it, to tell which packages fill it. */
+  sourceMaps?: boolean;
 }
 
 /** Builds the web export afresh (no bundler cache, so a run never sees an older build). */
@@ -18,7 +20,16 @@ export async function exportWeb(options: WebExportOptions): Promise<void> {
   const code = await new Promise<number | null>((done, fail) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '-p', 'web', '--clear', '--output-dir', options.outputDir],
+      [
+        'expo',
+        'export',
+        '-p',
+        'web',
+        '--clear',
+        '--output-dir',
+        options.outputDir,
+        ...(options.sourceMaps ? ['--source-maps'] : []),
+      ],
       {
         cwd: options.projectDir ?? appDir,
         env: {

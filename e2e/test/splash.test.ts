@@ -1,6 +1,10 @@
 import { describe, expect, test } from 'vitest';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { backgroundBehind, picture, screenshot, startApp } from '../src/appPage';
 import { newPhoneContext, phoneViewports } from '../src/browser';
+import { screensDir, webUrl } from '../src/environment';
+import { comparePixels } from '../src/pixels';
 import { useStage } from '../src/stage';
 
 interface Box {
@@ -49,6 +53,41 @@ describe('splash page', () => {
       });
       expect(await backgroundBehind(bottom)).toBe('rgb(243, 242, 233)');
       expect(await backgroundBehind(top)).toBe('rgb(243, 242, 233)');
+      await context.close();
+    },
+  );
+
+  // Scaling one picture by two routes (an <img> and a CSS background) may round edge pixels apart.
+  const antiAliasing = { channel: 48, share: 0.005 };
+
+  async function picturesLoaded(page: Page, selector: string): Promise<void> {
+    await page.waitForFunction((selector) => {
+      const pictures = [...document.querySelectorAll<HTMLImageElement>(selector)];
+      return pictures.length === 2 && pictures.every((p) => p.complete && p.naturalWidth > 0);
+    }, selector);
+  }
+
+  test.each(phoneViewports)(
+    "the page's HTML draws the splash look before any script, and the app takes over with the same pixels at $width×$height",
+    async (viewport) => {
+      const name = `${viewport.width}x${viewport.height}`;
+      const htmlOnly = await newPhoneContext(stage.browser, viewport, { javaScriptEnabled: false });
+      const before = await htmlOnly.newPage();
+      await before.goto(webUrl);
+      await picturesLoaded(before, '#launch-screen img');
+      const launchScreen = await before.screenshot({
+        path: join(screensDir, `splash-launch-screen-${name}.png`),
+      });
+      await htmlOnly.close();
+
+      const context = await newPhoneContext(stage.browser, viewport);
+      const page = await startApp(context);
+      await page.locator('#launch-screen').waitFor({ state: 'detached' });
+      await picturesLoaded(page, '#root [data-testid="start-background"] img');
+      const app = await page.screenshot({ path: join(screensDir, `splash-app-${name}.png`) });
+
+      const difference = await comparePixels(page, launchScreen, app, antiAliasing.channel);
+      expect(difference.differing / difference.total).toBeLessThanOrEqual(antiAliasing.share);
       await context.close();
     },
   );
