@@ -8,6 +8,7 @@ import { entryGate } from './EntryGate';
 import { ensureConsent } from './ensureConsent';
 import { quickLogin } from './login';
 import { LoginPanel } from './LoginPanel';
+import { startWechatLogin } from './wechat/wechatLogin';
 
 jest.mock('../shell/router', () => ({ router: { push: jest.fn(), openSheet: jest.fn() } }));
 jest.mock('../shell/log', () => ({ log: jest.fn() }));
@@ -19,6 +20,7 @@ jest.mock('../settings/settings', () => ({
 jest.mock('./ensureConsent', () => ({ ensureConsent: jest.fn() }));
 jest.mock('./login', () => ({ quickLogin: jest.fn() }));
 jest.mock('./EntryGate', () => ({ entryGate: jest.fn() }));
+jest.mock('./wechat/wechatLogin', () => ({ startWechatLogin: jest.fn() }));
 
 const consent = jest.mocked(ensureConsent);
 const selected = require('../../assets/start/login_protocol_selected.png');
@@ -71,15 +73,25 @@ test.each(['微信登录', '一键登录', '手机号登录'])(
     expect(consent).toHaveBeenCalledTimes(1);
     expect(toastState.get().visible).toBe(false);
     expect(quickLogin).not.toHaveBeenCalled();
+    expect(startWechatLogin).not.toHaveBeenCalled();
     expect(entryGate).not.toHaveBeenCalled();
     expect(router.push).not.toHaveBeenCalled();
   },
 );
 
-test('WeChat login reports WeChat missing', async () => {
+test('WeChat login sends its request, then runs the entry gate without waiting for WeChat', async () => {
+  const order: string[] = [];
+  jest.mocked(startWechatLogin).mockImplementation(async () => void order.push('wechat'));
+  jest.mocked(entryGate).mockImplementation(async () => void order.push('gate'));
   show();
+
   await pick('微信登录');
-  expect(toastState.get()).toMatchObject({ text: '您未安装微信，不支持微信登录', visible: true });
+
+  expect(order).toEqual(['wechat', 'gate']);
+  const [args] = jest.mocked(entryGate).mock.calls[0]!;
+  expect(args.home).toEqual({ name: 'HomePage' });
+  expect(args.loginTarget).toEqual({ name: 'PhoneLoginPage' });
+  expect(args.consent.onAgree).toBeUndefined();
 });
 
 test.each([true, false])(

@@ -1,10 +1,10 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { toast } from '../common/toast';
 import { router } from '../shell/router';
 import { ensureConsent } from './ensureConsent';
 import { quickLogin } from './login';
 import { runLoginGate } from './loginGate';
+import { startWechatLogin } from './wechat/wechatLogin';
 
 export interface LoginPanelState {
   mark: boolean;
@@ -24,8 +24,11 @@ export function loginEntries(panel: LoginPanelState): LoginEntry[] {
       picture: require('../../assets/start/login_by_wechat.png'),
       label: '微信登录',
       action: async () => {
-        // No WeChat bridge yet: every device counts as one without WeChat.
-        if (await ensureConsent(panel)) toast('您未安装微信，不支持微信登录');
+        if (!(await ensureConsent(panel))) return;
+        await startWechatLogin();
+        // Not waiting for WeChat: without a stored user the phone login page is shown while the
+        // user is still in WeChat, and the WeChat response completes the login on its own.
+        await runLoginGate();
       },
     },
     {

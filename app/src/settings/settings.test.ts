@@ -29,6 +29,26 @@ describe('readSettings', () => {
     expect(s.fallbackSharingListUrl).toBe('https://docs.varnel.example/sharing.html');
   });
 
+  test.each<[string, Record<string, string>, string]>([
+    ['a development build', { EXPO_PUBLIC_BUILD_PROFILE: 'development' }, 'http://127.0.0.1:8789'],
+    ['a production build', { EXPO_PUBLIC_BUILD_PROFILE: 'production' }, ''],
+    [
+      'a production build told of a stand-in on this machine',
+      {
+        EXPO_PUBLIC_BUILD_PROFILE: 'production',
+        EXPO_PUBLIC_WECHAT_STAND_IN_BASE: 'http://127.0.0.1:18834',
+      },
+      'http://127.0.0.1:18834',
+    ],
+    [
+      'a development build told it has none',
+      { EXPO_PUBLIC_BUILD_PROFILE: 'development', EXPO_PUBLIC_WECHAT_STAND_IN_BASE: '' },
+      '',
+    ],
+  ])('WeChat stand-in of %s', (_case, env, base) => {
+    expect(readSettings(env).wechatStandInBase).toBe(base);
+  });
+
   test('an empty store channel is kept (the envelope sends "test" for it)', () => {
     expect(readSettings({ EXPO_PUBLIC_STORE_CHANNEL: '' }).storeChannel).toBe('');
   });
@@ -131,6 +151,19 @@ describe('readSettings', () => {
       /weatherServiceBase/,
     ],
     ['WeChat base not a URL', { EXPO_PUBLIC_WECHAT_API_BASE: 'weixin' }, /wechatApiBase/],
+    [
+      'WeChat stand-in elsewhere than this machine in a shipped build',
+      {
+        EXPO_PUBLIC_BUILD_PROFILE: 'production',
+        EXPO_PUBLIC_WECHAT_STAND_IN_BASE: 'https://stand-in.example',
+      },
+      /wechatStandInBase/,
+    ],
+    [
+      'WeChat stand-in with a path',
+      { EXPO_PUBLIC_WECHAT_STAND_IN_BASE: 'http://127.0.0.1:8789/stand-in' },
+      /wechatStandInBase/,
+    ],
     ['support address without "@"', { EXPO_PUBLIC_SUPPORT_EMAIL: 'support' }, /supportEmail/],
   ])('%s fails with a clear SettingsError', (_case, env, message) => {
     expect(() => readSettings(env)).toThrow(SettingsError);

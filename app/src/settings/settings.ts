@@ -25,6 +25,11 @@ export interface Settings {
   smsSignLabels: SmsSignLabels;
   smsNonceAlphabet: string;
   wechatApiBase: string;
+  /**
+   * The local WeChat stand-in whose authorisation page the browser build opens in place of the
+   * WeChat app; empty when the build has no WeChat.
+   */
+  wechatStandInBase: string;
   travelAgentWechatId: string;
   supportEmail: string;
   presetUserAgreementUrl: string;
@@ -60,6 +65,7 @@ const localDefaults = {
   cityLongitude: '120.1551',
   cityLatitude: '30.2741',
   wechatApiBase: 'http://127.0.0.1:8789',
+  wechatStandInBase: 'http://127.0.0.1:8789',
   travelAgentWechatId: 'varnel_travel_dev',
   supportEmail: 'support@varnel.example',
 } as const;
@@ -95,6 +101,20 @@ function checkOrigin(name: string, value: string, profile: BuildProfile): string
     throw new SettingsError(`${name} must be a scheme and host without a path: "${value}"`);
   }
   return value;
+}
+
+// A shipped build must never send a user's WeChat consent to anything but this machine's stand-in.
+function readStandInBase(value: string | undefined, profile: BuildProfile): string {
+  const base = value ?? (profile === 'development' ? localDefaults.wechatStandInBase : '');
+  if (base === '') return '';
+  checkOrigin('wechatStandInBase', base, profile);
+  const host = parseHttpUrl(base)?.host ?? '';
+  if (profile !== 'development' && !isLoopbackHost(host)) {
+    throw new SettingsError(
+      `wechatStandInBase must be a loopback host outside development: "${base}"`,
+    );
+  }
+  return base;
 }
 
 function checkPattern(name: string, value: string, pattern: RegExp, rule: string): string {
@@ -197,6 +217,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
       env.EXPO_PUBLIC_WECHAT_API_BASE ?? localDefaults.wechatApiBase,
       profile,
     ),
+    wechatStandInBase: readStandInBase(env.EXPO_PUBLIC_WECHAT_STAND_IN_BASE, profile),
     travelAgentWechatId:
       env.EXPO_PUBLIC_TRAVEL_AGENT_WECHAT_ID ?? localDefaults.travelAgentWechatId,
     supportEmail: checkPattern(
@@ -276,6 +297,7 @@ export const settings: Settings = readSettings({
   EXPO_PUBLIC_SMS_SIGN_LABELS: process.env.EXPO_PUBLIC_SMS_SIGN_LABELS,
   EXPO_PUBLIC_SMS_NONCE_ALPHABET: process.env.EXPO_PUBLIC_SMS_NONCE_ALPHABET,
   EXPO_PUBLIC_WECHAT_API_BASE: process.env.EXPO_PUBLIC_WECHAT_API_BASE,
+  EXPO_PUBLIC_WECHAT_STAND_IN_BASE: process.env.EXPO_PUBLIC_WECHAT_STAND_IN_BASE,
   EXPO_PUBLIC_TRAVEL_AGENT_WECHAT_ID: process.env.EXPO_PUBLIC_TRAVEL_AGENT_WECHAT_ID,
   EXPO_PUBLIC_SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
   EXPO_PUBLIC_PRESET_USER_AGREEMENT_URL: process.env.EXPO_PUBLIC_PRESET_USER_AGREEMENT_URL,

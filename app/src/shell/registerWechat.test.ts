@@ -1,15 +1,21 @@
 import type { AppConfig } from '@varnel/protocol';
 import { createMemoryPreferences, createMemoryProtectedStorage } from '../platform/fakes';
-import type { WechatBridge } from '../platform/wechat';
+import { runWechatCredentials } from '../account/wechat/wechatCredentials';
+import { createFakeWechat } from '../platform/wechat/fakeWechat';
+import type { WechatBridge } from '../platform/wechat/types';
 import { AppStore } from './AppStore';
 import * as logModule from './log';
-import { getRunWechatCredentials, registerWechat } from './registerWechat';
+import { registerWechat } from './registerWechat';
 import { clearRegistry } from './registry';
 
-function fakeBridge(installed: boolean): jest.Mocked<WechatBridge> {
+function fakeBridge(installed: boolean) {
+  const fake = createFakeWechat({ installed });
   return {
-    register: jest.fn().mockResolvedValue(true),
-    isInstalled: jest.fn().mockResolvedValue(installed),
+    ...fake,
+    register: jest.fn<ReturnType<WechatBridge['register']>, Parameters<WechatBridge['register']>>(
+      fake.register,
+    ),
+    isInstalled: jest.fn<Promise<boolean>, []>(fake.isInstalled),
   };
 }
 
@@ -42,7 +48,7 @@ describe('registerWechat', () => {
     expect(bridge.register).not.toHaveBeenCalled();
     expect(bridge.isInstalled).not.toHaveBeenCalled();
     expect(lines).toEqual([]);
-    expect(getRunWechatCredentials().appId).toBe('');
+    expect(runWechatCredentials().appId).toBe('');
   });
 
   test.each([true, false])(
@@ -53,7 +59,7 @@ describe('registerWechat', () => {
       await registerWechat(bridge);
       expect(bridge.register).toHaveBeenCalledWith({ appId: 'wx123', universalLink: undefined });
       expect(lines).toEqual([`微信服务初始化完成，是否安装微信：${installed}`]);
-      expect(getRunWechatCredentials()).toEqual({ appId: 'wx123', secret: 'sec' });
+      expect(runWechatCredentials()).toEqual({ appId: 'wx123', secret: 'sec' });
     },
   );
 
@@ -64,7 +70,7 @@ describe('registerWechat', () => {
     bridge.isInstalled.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const running = registerWechat(bridge);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(getRunWechatCredentials()).toEqual({ appId: 'wx9', secret: '' });
+    expect(runWechatCredentials()).toEqual({ appId: 'wx9', secret: '' });
     answer(false);
     await running;
   });
