@@ -12,7 +12,8 @@ const ERR_COMM = -1;
  */
 export function createWebWechatBridge(standInBase: string, view: Window = window): WechatBridge {
   const listeners = new Set<WechatResponseListener>();
-  const standInOrigin = standInBase === '' ? '' : new URL(standInBase).origin;
+  // The setting is a scheme and host without a path, so it is the origin messages come from.
+  const standInOrigin = standInBase.toLowerCase();
   let appId = '';
   let frame: HTMLIFrameElement | undefined;
 
@@ -49,14 +50,17 @@ export function createWebWechatBridge(standInBase: string, view: Window = window
     async sendAuthRequest({ scope, state }) {
       // As the SDK: an app that never registered cannot ask WeChat for anything.
       if (standInOrigin === '' || appId === '') return false;
-      const url = new URL('/stand-in/authorize', standInBase);
-      url.searchParams.set('appid', appId);
-      url.searchParams.set('scope', scope);
-      url.searchParams.set('state', state);
-      url.searchParams.set('origin', view.location.origin);
+      const query = [
+        ['appid', appId],
+        ['scope', scope],
+        ['state', state],
+        ['origin', view.location.origin],
+      ]
+        .map(([key, value]) => `${key}=${encodeURIComponent(value!)}`)
+        .join('&');
       closeFrame();
       frame = view.document.createElement('iframe');
-      frame.src = url.toString();
+      frame.src = `${standInBase}/stand-in/authorize?${query}`;
       frame.title = 'WeChat';
       Object.assign(frame.style, {
         position: 'fixed',
