@@ -25,10 +25,7 @@ export interface Settings {
   smsSignLabels: SmsSignLabels;
   smsNonceAlphabet: string;
   wechatApiBase: string;
-  /**
-   * The local WeChat stand-in whose authorisation page the browser build opens in place of the
-   * WeChat app; empty when the build has no WeChat.
-   */
+  /** Origin of the local WeChat stand-in the web build signs in through; "" for none. */
   wechatStandInBase: string;
   travelAgentWechatId: string;
   supportEmail: string;
@@ -103,18 +100,14 @@ function checkOrigin(name: string, value: string, profile: BuildProfile): string
   return value;
 }
 
-// A shipped build must never send a user's WeChat consent to anything but this machine's stand-in.
-function readStandInBase(value: string | undefined, profile: BuildProfile): string {
-  const base = value ?? (profile === 'development' ? localDefaults.wechatStandInBase : '');
-  if (base === '') return '';
-  checkOrigin('wechatStandInBase', base, profile);
-  const host = parseHttpUrl(base)?.host ?? '';
-  if (profile !== 'development' && !isLoopbackHost(host)) {
-    throw new SettingsError(
-      `wechatStandInBase must be a loopback host outside development: "${base}"`,
-    );
+// The stand-in is a development tool: a production build must never send a user to it.
+function readWechatStandInBase(value: string | undefined, profile: BuildProfile): string {
+  if (profile !== 'development') {
+    if (value) throw new SettingsError('wechatStandInBase is only for development builds');
+    return '';
   }
-  return base;
+  const base = value ?? localDefaults.wechatStandInBase;
+  return base === '' ? '' : checkOrigin('wechatStandInBase', base, profile);
 }
 
 function checkPattern(name: string, value: string, pattern: RegExp, rule: string): string {
@@ -217,7 +210,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
       env.EXPO_PUBLIC_WECHAT_API_BASE ?? localDefaults.wechatApiBase,
       profile,
     ),
-    wechatStandInBase: readStandInBase(env.EXPO_PUBLIC_WECHAT_STAND_IN_BASE, profile),
+    wechatStandInBase: readWechatStandInBase(env.EXPO_PUBLIC_WECHAT_STAND_IN_BASE, profile),
     travelAgentWechatId:
       env.EXPO_PUBLIC_TRAVEL_AGENT_WECHAT_ID ?? localDefaults.travelAgentWechatId,
     supportEmail: checkPattern(
