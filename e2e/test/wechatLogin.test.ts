@@ -129,28 +129,25 @@ describe('WeChat login through the stand-in', () => {
     await context.close();
   });
 
-  test.each([
+  test.each<['拒绝' | '取消', string]>([
     ['拒绝', 'refuses'],
     ['取消', 'cancels'],
-  ] as const)(
-    '%s: when the user %s, the HUD goes and nothing is exchanged or logged in',
-    async (button) => {
-      const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
-      const page = await secondStart(context);
-      const logins = countLogins(page);
+  ])('%s: when the user %s, the HUD goes and nothing is exchanged or logged in', async (button) => {
+    const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
+    const page = await secondStart(context);
+    const logins = countLogins(page);
 
-      await tapWechat(page);
-      await answerInWechat(page, button);
-      await expectHudGone(page);
-      // The entry gate went on while the user was in WeChat: nobody is signed in.
-      await waitForText(page, '手机号登录');
-      await page.waitForTimeout(500);
-      expect(await wechatStandIn.requestCount(AUTHORIZE_PATH)).toBe(1);
-      expect(await wechatStandIn.requestCount(ACCESS_TOKEN_PATH)).toBe(0);
-      expect(logins.count).toBe(0);
-      await context.close();
-    },
-  );
+    await tapWechat(page);
+    await answerInWechat(page, button);
+    await expectHudGone(page);
+    // The entry gate went on while the user was in WeChat: nobody is signed in.
+    await waitForText(page, '手机号登录');
+    await page.waitForTimeout(500);
+    expect(await wechatStandIn.requestCount(AUTHORIZE_PATH)).toBe(1);
+    expect(await wechatStandIn.requestCount(ACCESS_TOKEN_PATH)).toBe(0);
+    expect(logins.count).toBe(0);
+    await context.close();
+  });
 
   test('a second attempt after a cancelled one handles only its own response', async () => {
     const context = await newPhoneContext(stage.browser, phoneViewports[0]!);

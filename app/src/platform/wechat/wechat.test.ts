@@ -5,7 +5,7 @@ type NativeListener = (response: { kind: string; errCode: number; code?: string 
 function loadBridge(native: object | null) {
   jest.resetModules();
   jest.doMock('expo', () => ({ requireOptionalNativeModule: () => native }));
-  return (require('./wechat') as typeof import('./wechat')).wechatBridge;
+  return jest.requireActual<typeof import('./wechat')>('./wechat').wechatBridge;
 }
 
 function fakeNative() {

@@ -9,7 +9,7 @@ jest.mock('../../settings/settings', () => ({ settings: { wechatStandInBase: '' 
 const STAND_IN = 'http://127.0.0.1:8789';
 const request = { scope: 'snsapi_userinfo', state: 'wechat_sdk_demo_test', nonAutomatic: false };
 
-const frames = () => [...document.querySelectorAll('iframe')];
+const frames = () => Array.from(document.querySelectorAll('iframe'));
 
 afterEach(() => frames().forEach((frame) => frame.remove()));
 
