@@ -1,4 +1,4 @@
-import { ACCESS_TOKEN_PATH, AUTHORIZE_PATH } from '@varnel/peers';
+import { ACCESS_TOKEN_PATH, AUTHORIZE_PATH, type ExchangeSpoil } from '@varnel/peers';
 import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import {
@@ -171,17 +171,21 @@ describe('WeChat login through the stand-in', () => {
     await context.close();
   });
 
-  test("an exchange answering WeChat's error object fails without a backend login", async () => {
+  test.each<[string, ExchangeSpoil]>([
+    ["WeChat's error object", 'wechat-error'],
+    ['no union id', 'no-unionid'],
+    ['an HTTP error', 'http-500'],
+  ])('an exchange answering %s fails without a backend login', async (_case, spoil) => {
     const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
     const page = await secondStart(context);
     const logins = countLogins(page);
-    await wechatStandIn.spoilNextExchange('wechat-error');
+    await wechatStandIn.spoilNextExchange(spoil);
 
     await tapWechat(page);
     await answerInWechat(page, '同意');
     await waitForText(page, noUnionId);
     await expectHudGone(page);
-    await screenshot(page, 'wechat-exchange-failed');
+    await screenshot(page, `wechat-exchange-${spoil}`);
     expect(await wechatStandIn.requestCount(ACCESS_TOKEN_PATH)).toBe(1);
     expect(logins.count).toBe(0);
     expect(await storedPreference(context, 'userInfo')).toBeUndefined();
