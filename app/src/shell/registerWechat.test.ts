@@ -1,12 +1,13 @@
 import type { AppConfig } from '@varnel/protocol';
-import { createMemoryPreferences, createMemoryProtectedStorage } from '../platform/fakes';
-import { runWechatCredentials } from '../account/wechat/wechatCredentials';
-import { createFakeWechat } from '../platform/wechat/fakeWechat';
-import type { WechatBridge } from '../platform/wechat/types';
-import { AppStore } from './AppStore';
-import * as logModule from './log';
+import { createMemoryPreferences } from '@/platform/preferences/fake';
+import { createMemoryProtectedStorage } from '@/platform/protectedStorage/fake';
+import { runWechatCredentials } from '@/account/wechat/wechatCredentials';
+import { createFakeWechat } from '@/platform/wechat/fake';
+import type { WechatBridge } from '@/platform/wechat/types';
+import { AppStore } from '@/common/store/AppStore';
+import * as logModule from '@/common/log/log';
 import { registerWechat } from './registerWechat';
-import { clearRegistry } from './registry';
+import { clearRegistry } from '@/common/registry/registry';
 
 function fakeBridge(installed: boolean) {
   const fake = createFakeWechat({ installed });

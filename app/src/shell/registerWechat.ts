@@ -1,8 +1,8 @@
-import { setRunWechatCredentials } from '../account/wechat/wechatCredentials';
-import type { WechatBridge } from '../platform/wechat/types';
-import { wechatBridge } from '../platform/wechat/wechat';
-import { AppStore } from './AppStore';
-import { log } from './log';
+import { setRunWechatCredentials } from '@/account/wechat/wechatCredentials';
+import type { WechatBridge } from '@/platform/wechat/types';
+import { wechatBridge } from '@/platform/wechat/wechat';
+import { AppStore } from '@/common/store/AppStore';
+import { log } from '@/common/log/log';
 
 /** Registers the app with WeChat when a stored configuration names a WeChat app. */
 export async function registerWechat(bridge: WechatBridge = wechatBridge): Promise<void> {

@@ -1,8 +1,8 @@
 import axios from 'axios';
 
-import { dismissProgress } from '../../common/progressHud';
-import { settings } from '../../settings/settings';
-import { log } from '../../shell/log';
+import { dismissProgress } from '@/common/overlays/progressHud';
+import { settings } from '@/settings/settings';
+import { log } from '@/common/log/log';
 import { runWechatCredentials } from './wechatCredentials';
 
 // WeChat's endpoint knows nothing of the app's envelope, headers or time-outs: a plain client.

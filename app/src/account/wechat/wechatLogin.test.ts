@@ -3,30 +3,34 @@
  */
 import { LoginResult } from '@varnel/protocol';
 
-import { progressState } from '../../common/progressHud';
-import { toastState } from '../../common/toast';
-import { loginCall } from '../../net/endpoints';
-import { createMemoryPreferences, createMemoryProtectedStorage } from '../../platform/fakes';
-import { createFakeWechat, type FakeWechat } from '../../platform/wechat/fakeWechat';
-import { AppStore } from '../../shell/AppStore';
-import * as logModule from '../../shell/log';
-import { runLoginGate } from '../loginGate';
+import { progressState } from '@/common/overlays/progressHud';
+import { toastState } from '@/common/overlays/toast';
+import { loginCall } from '@/net/endpoints';
+import { createMemoryPreferences } from '@/platform/preferences/fake';
+import { createMemoryProtectedStorage } from '@/platform/protectedStorage/fake';
+import { createFakeWechat, type FakeWechat } from '@/platform/wechat/fake';
+import { AppStore } from '@/common/store/AppStore';
+import { preferenceKeys } from '@/common/store/preferenceKeys';
+import { failed, refused, success } from '@/net/callResult';
+import * as logModule from '@/common/log/log';
+import { runLoginGate } from '@/account/session/loginGate';
 import { startTokenEndpoint, wechatSuccess, type TokenEndpoint } from './testing/tokenEndpoint';
 import { setRunWechatCredentials } from './wechatCredentials';
 import { startWechatLogin } from './wechatLogin';
 
 let mockApiBase = '';
-jest.mock('../../settings/settings', () => ({
+jest.mock('@/settings/settings', () => ({
   settings: {
     get wechatApiBase() {
       return mockApiBase;
     },
   },
 }));
-jest.mock('../../platform/deviceInfo', () => ({ readAndroidDeviceInfo: jest.fn() }));
-jest.mock('../../platform/packageInfo', () => ({ readPlatformPackageInfo: jest.fn() }));
-jest.mock('../../net/endpoints', () => ({ loginCall: jest.fn() }));
-jest.mock('../loginGate', () => ({ runLoginGate: jest.fn() }));
+// The store's default readers reach native modules; the tests hand in fakes.
+jest.mock('@/platform/deviceInfo/deviceInfo', () => ({ readAndroidDeviceInfo: jest.fn() }));
+jest.mock('@/platform/packageInfo/packageInfo', () => ({ readPlatformPackageInfo: jest.fn() }));
+jest.mock('@/net/endpoints', () => ({ loginCall: jest.fn() }));
+jest.mock('@/account/session/loginGate', () => ({ runLoginGate: jest.fn() }));
 
 const login = jest.mocked(loginCall);
 const gate = jest.mocked(runLoginGate);
@@ -57,7 +61,12 @@ beforeEach(async () => {
   endpoint.answerWith(wechatSuccess);
   login.mockReset();
   login.mockResolvedValue(
-    LoginResult.fromJson({ userVo: { userId: 42, nick: 'Wei' }, userTokenVo: { token: 'tok-42' } }),
+    success(
+      LoginResult.fromJson({
+        userVo: { userId: 42, nick: 'Wei' },
+        userTokenVo: { token: 'tok-42' },
+      }),
+    ),
   );
   gate.mockReset();
   gate.mockResolvedValue();
@@ -182,7 +191,7 @@ describe('onWechatAuth', () => {
 
     expect(login).toHaveBeenCalledWith({ wechat: 'union-1' });
     expect(store.isSignedIn()).toBe(true);
-    expect(store.getString('token')).toBe('tok-42');
+    expect(store.get(preferenceKeys.token)).toBe('tok-42');
     expect(store.currentUser()?.userId).toBe(42);
     expect(gate).toHaveBeenCalledTimes(1);
     expect(toastState.get().visible).toBe(false);
@@ -288,8 +297,10 @@ describe('the token exchange', () => {
 
 describe('the backend login', () => {
   test.each<[string, () => void]>([
-    ['fails', () => login.mockRejectedValue(new Error('网络异常'))],
-    ['answers without a user', () => login.mockResolvedValue(LoginResult.fromJson({}))],
+    ['is refused', () => login.mockResolvedValue(refused(1001, 'wechat 无效'))],
+    ['fails on the way', () => login.mockResolvedValue(failed({ kind: 'noConnection' }))],
+    ['throws', () => login.mockRejectedValue(new Error('网络异常'))],
+    ['answers without a user', () => login.mockResolvedValue(success(LoginResult.fromJson({})))],
   ])('that %s: the toast and the log say so, nothing is stored', async (_case, arrange) => {
     arrange();
     await agreeInWechat();
@@ -302,9 +313,9 @@ describe('the backend login', () => {
 
   test('an answer without a token keeps the token stored before', async () => {
     store.saveSignIn({ userId: 1 }, 'earlier');
-    login.mockResolvedValue(LoginResult.fromJson({ userVo: { userId: 42 } }));
+    login.mockResolvedValue(success(LoginResult.fromJson({ userVo: { userId: 42 } })));
     await agreeInWechat();
-    expect(store.getString('token')).toBe('earlier');
+    expect(store.get(preferenceKeys.token)).toBe('earlier');
     expect(store.currentUser()?.userId).toBe(42);
   });
 });

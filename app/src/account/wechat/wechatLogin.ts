@@ -1,11 +1,11 @@
-import { dismissProgress, showProgress } from '../../common/progressHud';
-import { toast } from '../../common/toast';
-import { loginCall } from '../../net/endpoints';
-import type { WechatAuthResponse, WechatBridge } from '../../platform/wechat/types';
-import { wechatBridge } from '../../platform/wechat/wechat';
-import { AppStore } from '../../shell/AppStore';
-import { log } from '../../shell/log';
-import { runLoginGate } from '../loginGate';
+import { dismissProgress, showProgress } from '@/common/overlays/progressHud';
+import { toast } from '@/common/overlays/toast';
+import { loginCall } from '@/net/endpoints';
+import type { WechatAuthResponse, WechatBridge } from '@/platform/wechat/types';
+import { wechatBridge } from '@/platform/wechat/wechat';
+import { AppStore } from '@/common/store/AppStore';
+import { log } from '@/common/log/log';
+import { runLoginGate } from '@/account/session/loginGate';
 import { fetchUnionId } from './fetchUnionId';
 
 const AUTH_SCOPE = 'snsapi_userinfo';
@@ -70,7 +70,8 @@ export async function completeWechatLogin(code: string): Promise<void> {
     return;
   }
 
-  const result = await loginCall({ wechat: unionId }).catch(() => undefined);
+  const call = await loginCall({ wechat: unionId }).catch(() => undefined);
+  const result = call?.outcome === 'success' ? call.record : undefined;
   // A result without a user has nothing to sign in with: a failure like a missing "data".
   if (result?.userVo === undefined) {
     toast('登录失败,请稍后重试');

@@ -4,7 +4,7 @@
 import type { WechatResponse } from './types';
 import { createWebWechatBridge } from './wechat.web';
 
-jest.mock('../../settings/settings', () => ({ settings: { wechatStandInBase: '' } }));
+jest.mock('@/settings/settings', () => ({ settings: { wechatStandInBase: '' } }));
 
 const STAND_IN = 'http://127.0.0.1:8789';
 const request = { scope: 'snsapi_userinfo', state: 'wechat_sdk_demo_test', nonAutomatic: false };

@@ -1,4 +1,4 @@
-import { settings } from '../../settings/settings';
+import { settings } from '@/settings/settings';
 import type { WechatBridge, WechatResponse, WechatResponseListener } from './types';
 
 const MESSAGE_SOURCE = 'wechat-stand-in';
