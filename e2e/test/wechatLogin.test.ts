@@ -10,6 +10,7 @@ import {
   storedPreference,
   tapText,
   waitForText,
+  wasEverShown,
 } from '../src/appPage';
 import { newPhoneContext, phoneViewports } from '../src/browser';
 import { useStage } from '../src/stage';
@@ -87,6 +88,7 @@ describe('WeChat login through the stand-in', () => {
     await answerInWechat(page, '同意');
     await waitForHome(page);
     await expectHudGone(page);
+    expect(await wasEverShown(page, hud)).toBe(true);
     await screenshot(page, 'wechat-signed-in');
     expect(logins.count).toBe(1);
     expect(await wechatStandIn.requestCount(ACCESS_TOKEN_PATH)).toBe(1);
