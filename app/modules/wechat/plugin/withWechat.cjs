@@ -29,10 +29,11 @@ function withWechatAndroid(config) {
     application.activity = (application.activity ?? []).filter(
       (activity) => activity.$['android:name'] !== ENTRY_ACTIVITY,
     );
+    // Reachable from outside only under the name WeChat calls, through the alias.
     application.activity.push({
       $: {
         'android:name': ENTRY_ACTIVITY,
-        'android:exported': 'true',
+        'android:exported': 'false',
         'android:launchMode': 'singleTask',
         'android:taskAffinity': packageName,
         'android:theme': '@android:style/Theme.Translucent.NoTitleBar',
