@@ -20,14 +20,16 @@ const loginPath = '/tool/user/login/v1';
 const hud = '正在登录...';
 const noUnionId = '获取微信用户唯一标识失败,请稍后重试';
 
-/** Counts the app's backend logins, as the browser sends them. */
-function countLogins(page: Page): { count: number } {
+/** Counts the app's requests to one backend path, as the browser sends them. */
+function countRequests(page: Page, path: string): { count: number } {
   const seen = { count: 0 };
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname === loginPath) seen.count += 1;
+    if (new URL(request.url()).pathname === path) seen.count += 1;
   });
   return seen;
 }
+
+const countLogins = (page: Page) => countRequests(page, loginPath);
 
 /** A device whose first start loaded and stored the configuration: the app is now restarted. */
 async function secondStart(context: BrowserContext): Promise<Page> {
@@ -77,7 +79,7 @@ describe('WeChat login through the stand-in', () => {
   const stage = useStage({ backend: true });
   beforeEach(() => wechatStandIn.reset());
 
-  test('agreeing signs in, a restart signs in again, a second WeChat login is the same account', async () => {
+  test('agreeing signs in, a restart signs in again, a second WeChat login finds the same account', async () => {
     const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
     const page = await secondStart(context);
     const logins = countLogins(page);
@@ -98,17 +100,31 @@ describe('WeChat login through the stand-in', () => {
 
     await page.close();
     const restarted = await startApp(context);
+    const autoLogins = countRequests(restarted, '/tool/user/autoLogin');
     await waitForHome(restarted);
+    expect(autoLogins.count).toBe(1);
     expect(await storedUserId(context)).toBe(userId);
 
-    await tapText(restarted, '退出登录');
-    await tapText(restarted, '确定退出');
-    await waitForText(restarted, '请选择登录方式');
-    await tapWechat(restarted);
-    await answerInWechat(restarted, '同意');
-    await waitForHome(restarted);
-    expect(await storedUserId(context)).toBe(userId);
     await context.close();
+
+    // Another device, the same WeChat user: the backend finds the account by its union id.
+    const other = await newPhoneContext(stage.browser, phoneViewports[0]!);
+    const second = await secondStart(other);
+    await tapWechat(second);
+    await answerInWechat(second, '同意');
+    await waitForHome(second);
+    expect(await storedUserId(other)).toBe(userId);
+    await other.close();
+
+    // Another WeChat user is another account.
+    await wechatStandIn.useUser('second-traveller');
+    const third = await newPhoneContext(stage.browser, phoneViewports[0]!);
+    const stranger = await secondStart(third);
+    await tapWechat(stranger);
+    await answerInWechat(stranger, '同意');
+    await waitForHome(stranger);
+    expect(await storedUserId(third)).not.toBe(userId);
+    await third.close();
   });
 
   test('the exchange goes to WeChat bare: no envelope, device parameters or app token', async () => {
