@@ -61,8 +61,14 @@ async function answerInWechat(page: Page, button: '同意' | '拒绝' | '取消'
   await page.locator('iframe[title="WeChat"]').waitFor({ state: 'detached' });
 }
 
+/** The signed-in page, known by its tab bar or its logout entry, whichever it shows. */
 async function waitForHome(page: Page): Promise<void> {
-  await waitForText(page, '退出登录');
+  await page
+    .getByRole('tab', { name: '景点查询', exact: true })
+    .or(byText(page, '退出登录'))
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'visible', timeout: 15_000 });
 }
 
 async function expectHudGone(page: Page): Promise<void> {
