@@ -14,7 +14,7 @@ const frames = () => Array.from(document.querySelectorAll('iframe'));
 afterEach(() => frames().forEach((frame) => frame.remove()));
 
 async function openedBridge() {
-  const bridge = createWebWechatBridge(STAND_IN);
+  const bridge = createWebWechatBridge(() => STAND_IN);
   const received: WechatResponse[] = [];
   const remove = bridge.addResponseListener((response) => void received.push(response));
   await bridge.register({ appId: 'wx-app' });
@@ -31,7 +31,7 @@ function post(data: unknown, origin = STAND_IN, source?: MessageEventSource | nu
 }
 
 test('without a stand-in WeChat counts as not installed and nothing opens', async () => {
-  const bridge = createWebWechatBridge('');
+  const bridge = createWebWechatBridge(() => '');
   expect(await bridge.isInstalled()).toBe(false);
   expect(await bridge.register({ appId: 'wx-app' })).toBe(false);
   expect(await bridge.sendAuthRequest(request)).toBe(false);
@@ -39,7 +39,7 @@ test('without a stand-in WeChat counts as not installed and nothing opens', asyn
 });
 
 test('an app that never registered cannot ask for authorisation', async () => {
-  const bridge = createWebWechatBridge(STAND_IN);
+  const bridge = createWebWechatBridge(() => STAND_IN);
   expect(await bridge.isInstalled()).toBe(true);
   expect(await bridge.sendAuthRequest(request)).toBe(false);
   expect(frames()).toEqual([]);
@@ -101,4 +101,20 @@ test('a removed listener hears nothing more; a second request replaces the frame
   expect(frames()).toHaveLength(1);
   post({ source: 'wechat-stand-in', kind: 'auth', errCode: -2 });
   expect(received).toEqual([]);
+});
+
+test('loading the bridge reads no setting: start-up reads them first, inside its failure handling', () => {
+  jest.isolateModules(() => {
+    jest.doMock('@/settings/settings', () => ({
+      settings: new Proxy(
+        {},
+        {
+          get: () => {
+            throw new Error('a setting was read');
+          },
+        },
+      ),
+    }));
+    expect(() => jest.requireActual('./wechat.web')).not.toThrow();
+  });
 });

@@ -10,10 +10,13 @@ const ERR_COMM = -1;
  * whole app, as the WeChat app covers ours on a phone, and answers with a message to this window.
  * Without a stand-in (a shipped build) WeChat counts as not installed.
  */
-export function createWebWechatBridge(standInBase: string, view: Window = window): WechatBridge {
+export function createWebWechatBridge(
+  readStandInBase: () => string,
+  view: Window = window,
+): WechatBridge {
   const listeners = new Set<WechatResponseListener>();
   // The setting is a scheme and host without a path, so it is the origin messages come from.
-  const standInOrigin = standInBase.toLowerCase();
+  const standInOrigin = () => readStandInBase().toLowerCase();
   let appId = '';
   let frame: HTMLIFrameElement | undefined;
 
@@ -24,7 +27,7 @@ export function createWebWechatBridge(standInBase: string, view: Window = window
 
   view.addEventListener('message', (event: MessageEvent) => {
     // Any page can post to this window: only the stand-in's own frame may answer for WeChat.
-    if (standInOrigin === '' || event.origin !== standInOrigin) return;
+    if (standInOrigin() === '' || event.origin !== standInOrigin()) return;
     if (frame === undefined || event.source !== frame.contentWindow) return;
     const data: unknown = event.data;
     if (!isRecord(data) || data.source !== MESSAGE_SOURCE) return;
@@ -35,12 +38,12 @@ export function createWebWechatBridge(standInBase: string, view: Window = window
 
   return {
     async register(registration) {
-      if (standInOrigin === '') return false;
+      if (standInOrigin() === '') return false;
       appId = registration.appId;
       return true;
     },
     async isInstalled() {
-      return standInOrigin !== '';
+      return standInOrigin() !== '';
     },
     addResponseListener(listener) {
       const entry: WechatResponseListener = (response) => listener(response);
@@ -49,7 +52,7 @@ export function createWebWechatBridge(standInBase: string, view: Window = window
     },
     async sendAuthRequest({ scope, state }) {
       // As the SDK: an app that never registered cannot ask WeChat for anything.
-      if (standInOrigin === '' || appId === '') return false;
+      if (standInOrigin() === '' || appId === '') return false;
       const query = [
         ['appid', appId],
         ['scope', scope],
@@ -60,7 +63,7 @@ export function createWebWechatBridge(standInBase: string, view: Window = window
         .join('&');
       closeFrame();
       frame = view.document.createElement('iframe');
-      frame.src = `${standInBase}/stand-in/authorize?${query}`;
+      frame.src = `${readStandInBase()}/stand-in/authorize?${query}`;
       frame.title = 'WeChat';
       Object.assign(frame.style, {
         position: 'fixed',
@@ -90,4 +93,5 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export const wechatBridge: WechatBridge = createWebWechatBridge(settings.wechatStandInBase);
+// Settings are read on first use, inside start-up's failure handling, not when this loads.
+export const wechatBridge: WechatBridge = createWebWechatBridge(() => settings.wechatStandInBase);
