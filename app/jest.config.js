@@ -5,6 +5,8 @@ module.exports = {
   preset: 'jest-expo',
   // The page stack draws through react-native-gesture-handler, whose native side its own setup stands in for.
   setupFiles: [...expoPreset.setupFiles, require.resolve('react-native-gesture-handler/jestSetup')],
+  // Worklets has no native side in tests; its resolver picks its plain JavaScript build.
+  resolver: require.resolve('react-native-worklets/jest/resolver'),
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   // @noble/* (used by @varnel/protocol) ships ES modules only, so Babel must transform it too.
   transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>

@@ -1,11 +1,22 @@
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, TextInput, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Keyboard,
+  Pressable,
+  TextInput,
+  type AccessibilityRole,
+  type AccessibilityState,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 interface TapProps {
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** A button unless the target is a tab, a chip or the like. */
+  accessibilityRole?: AccessibilityRole;
+  accessibilityState?: AccessibilityState;
   children?: ReactNode;
 }
 
@@ -17,10 +28,19 @@ export function releaseTextFocus(): void {
 }
 
 /** The one tap target of the app: its whole area reacts. */
-export function Tap({ onPress, style, testID, accessibilityLabel, children }: TapProps) {
+export function Tap({
+  onPress,
+  style,
+  testID,
+  accessibilityLabel,
+  accessibilityRole = 'button',
+  accessibilityState,
+  children,
+}: TapProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={accessibilityRole}
+      accessibilityState={accessibilityState}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       style={style}

@@ -2,7 +2,9 @@ import type { ComponentType } from 'react';
 import { LoginPage } from '../account/LoginPage';
 import { PhoneLoginPage } from '../account/PhoneLoginPage';
 import { DocumentPage } from '../drawer/DocumentPage';
-import { HomePage } from '../guide/HomePage';
+import { AttractionAnswerPage } from '../guide/attractions/AttractionAnswerPage';
+import { HomePage } from '../guide/home/HomePage';
+import { SpecialTravelPage } from '../guide/travel/SpecialTravelPage';
 import type { PageName } from './router';
 import { SplashPage } from './SplashPage';
 
@@ -13,4 +15,6 @@ export const pages: Record<PageName, ComponentType> = {
   PhoneLoginPage,
   HomePage,
   DocumentPage,
+  AttractionAnswerPage,
+  SpecialTravelPage,
 };

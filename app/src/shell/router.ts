@@ -15,7 +15,14 @@ import {
   type SheetResult,
 } from './sheets';
 
-export type PageName = 'SplashPage' | 'LoginPage' | 'PhoneLoginPage' | 'HomePage' | 'DocumentPage';
+export type PageName =
+  | 'SplashPage'
+  | 'LoginPage'
+  | 'PhoneLoginPage'
+  | 'HomePage'
+  | 'DocumentPage'
+  | 'AttractionAnswerPage'
+  | 'SpecialTravelPage';
 
 export interface PageRoute {
   name: PageName;

@@ -1,0 +1,77 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { dragBy, startPosition, type Extent, type Point } from './dragFloat';
+
+interface DragFloatLayerProps {
+  badgeSize: Extent;
+  /** From the bottom-right corner: x from the right edge, y above the bottom edge. */
+  startOffset: Point;
+  badge: ReactNode;
+  badgeLabel: string;
+  onBadgeTap(): void;
+  children: ReactNode;
+}
+
+/**
+ * Lays a badge over its content that the user drags anywhere inside the layer, with touch or a
+ * mouse; a tap that does not move it runs its action.
+ */
+export function DragFloatLayer({
+  badgeSize,
+  startOffset,
+  badge,
+  badgeLabel,
+  onBadgeTap,
+  children,
+}: DragFloatLayerProps) {
+  const layer = useRef<Extent>({ width: 0, height: 0 });
+  const [position, setPosition] = useState<Point>();
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    layer.current = { width, height };
+    // Only the first layout places the badge; later ones leave it where the user put it.
+    setPosition((current) => current ?? startPosition(layer.current, badgeSize, startOffset));
+  };
+
+  const drag = Gesture.Pan()
+    .runOnJS(true)
+    .onChange((event) =>
+      setPosition((current) =>
+        current && dragBy(current, event.changeX, event.changeY, layer.current, badgeSize),
+      ),
+    );
+  const tap = Gesture.Tap()
+    .runOnJS(true)
+    .onEnd((_event, success) => {
+      if (success) onBadgeTap();
+    });
+
+  return (
+    <View style={styles.layer} onLayout={onLayout}>
+      {children}
+      {position && (
+        <GestureDetector gesture={Gesture.Exclusive(drag, tap)}>
+          <View
+            testID="drag-float-badge"
+            accessible
+            accessibilityRole="button"
+            accessibilityLabel={badgeLabel}
+            accessibilityActions={[{ name: 'activate' }]}
+            onAccessibilityAction={onBadgeTap}
+            style={[styles.badge, { left: position.x, top: position.y, ...badgeSize }]}
+          >
+            {badge}
+          </View>
+        </GestureDetector>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1 },
+  badge: { position: 'absolute' },
+});

@@ -1,0 +1,196 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { Animated, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { toastState } from '../../common/toast';
+import { exitApp } from '../../platform/appExit';
+import { onBackPress } from '../../platform/backKey';
+import { createMemoryPreferences, createMemoryProtectedStorage } from '../../platform/fakes';
+import { AppStore } from '../../shell/AppStore';
+import { log } from '../../shell/log';
+import { router } from '../../shell/router';
+import { sheetsState } from '../../shell/sheets';
+import { CITY_LABEL_FADE_MS } from './HomeHeader';
+import { HomePage } from './HomePage';
+
+jest.mock('../../platform/appExit', () => ({ exitApp: jest.fn() }));
+jest.mock('../../platform/backKey', () => ({ onBackPress: jest.fn() }));
+jest.mock('../../shell/log', () => ({ log: jest.fn() }));
+jest.mock('../attractions/packagedAnswers', () => ({
+  readPackagedAnswers: async () => ({ 一问: { 甲: '一' }, 二问: { 乙: '二' }, 三问: { 丙: '三' } }),
+}));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 20, left: 0, right: 0, bottom: 34 },
+};
+
+let handlers: (() => boolean)[];
+
+/** The system asks the latest handler first and stops at the first that handles the press. */
+const pressBack = () => [...handlers].reverse().some((handler) => handler());
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: 1_000_000 });
+  handlers = [];
+  jest.mocked(onBackPress).mockImplementation((handler) => {
+    handlers.push(handler);
+    return () => handlers.splice(handlers.indexOf(handler), 1);
+  });
+  jest.mocked(exitApp).mockClear();
+  jest.mocked(log).mockClear();
+  toastState.set({ id: 0, text: '', visible: false });
+  await AppStore.register({
+    preferences: createMemoryPreferences({ has_showed_good_comment: true }),
+    protectedStorage: createMemoryProtectedStorage(),
+  });
+});
+afterEach(() => {
+  act(() => sheetsState.set([]));
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function showHome() {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer>
+        <HomePage />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+}
+
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+const styleOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
+
+/** Lets the 300 ms page change and fade run to their end. */
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(400);
+  });
+}
+
+test('starts on the first tab and writes the start line once', async () => {
+  await showHome();
+  expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+    '景点查询',
+    '地图下载',
+    '天气状态',
+    '特价旅游',
+  ]);
+  expect(tab('景点查询').props.accessibilityState).toEqual({ selected: true });
+  expect(tab('天气状态').props.accessibilityState).toEqual({ selected: false });
+  expect(log).toHaveBeenCalledTimes(1);
+  expect(log).toHaveBeenCalledWith('是否显示过IOS好评弹窗: true');
+});
+
+// The test window is 750 wide, so one w is one point.
+test('the bar: 690 by 124 with its highlight under the selected tab', async () => {
+  await showHome();
+  expect(styleOf('home-tab-bar')).toMatchObject({ width: 690, height: 124, padding: 16 });
+  expect(styleOf('home-tab-highlight')).toMatchObject({
+    left: 16,
+    top: 16,
+    width: 168.5,
+    height: 92,
+  });
+
+  fireEvent.press(tab('地图下载'));
+
+  expect(styleOf('home-tab-highlight')).toMatchObject({ left: 16 + 168.5 });
+  expect(tab('地图下载').props.accessibilityState).toEqual({ selected: true });
+});
+
+test('the city label fades in over 300 ms on the weather tab only', async () => {
+  await showHome();
+  const cityLabel = () => screen.getByTestId('city-label', { includeHiddenElements: true });
+  const timing = jest.spyOn(Animated, 'timing');
+  const fadeTo = (opacity: number) =>
+    expect(timing).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: opacity, duration: CITY_LABEL_FADE_MS }),
+    );
+  expect(cityLabel().props['aria-hidden']).toBe(true);
+
+  fireEvent.press(tab('天气状态'));
+  fadeTo(1);
+  expect(cityLabel().props['aria-hidden']).toBe(false);
+
+  timing.mockClear();
+  fireEvent.press(tab('地图下载'));
+  fadeTo(0);
+  expect(cityLabel().props['aria-hidden']).toBe(true);
+});
+
+test('the travel tab opens the travel page and keeps the selection', async () => {
+  const push = jest.spyOn(router, 'push').mockResolvedValue(undefined);
+  await showHome();
+  fireEvent.press(tab('天气状态'));
+
+  fireEvent.press(tab('特价旅游'));
+
+  expect(push).toHaveBeenCalledWith({ name: 'SpecialTravelPage' });
+  expect(tab('天气状态').props.accessibilityState).toEqual({ selected: true });
+});
+
+test('a feature page left and shown again starts afresh', async () => {
+  await showHome();
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+  fireEvent.press(screen.getByRole('radio', { name: '三问' }));
+  expect(screen.getByTestId('chosen-question')).toHaveTextContent('三问');
+
+  fireEvent.press(tab('地图下载'));
+  await settle();
+  expect(screen.queryByTestId('chosen-question')).toBeNull();
+
+  fireEvent.press(tab('景点查询'));
+  await settle();
+  expect(screen.getByTestId('chosen-question')).toHaveTextContent('一问');
+});
+
+test('the menu button opens the drawer, whose buttons open the two sheets', async () => {
+  await showHome();
+  // The drawer's slide is not run here, so its content counts as hidden.
+  const hidden = { includeHiddenElements: true };
+  expect(screen.queryByText('退出登录', hidden)).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: '打开侧边菜单' }));
+  expect(screen.getByTestId('profile-drawer', hidden).props).toMatchObject({
+    role: 'dialog',
+    'aria-label': '侧边菜单',
+  });
+
+  fireEvent.press(screen.getByText('退出登录', hidden));
+  expect(sheetsState.get()).toHaveLength(1);
+  fireEvent.press(screen.getByText('注销账号', hidden));
+  expect(sheetsState.get()).toHaveLength(2);
+});
+
+test('Back closes the open drawer first, then the exit guard counts', async () => {
+  await showHome();
+  fireEvent.press(screen.getByRole('button', { name: '打开侧边菜单' }));
+
+  act(() => {
+    expect(pressBack()).toBe(true);
+  });
+  expect(toastState.get().visible).toBe(false);
+
+  act(() => {
+    expect(pressBack()).toBe(true);
+  });
+  expect(toastState.get()).toMatchObject({ text: '再按一次返回键退出', visible: true });
+
+  jest.setSystemTime(1_001_000);
+  act(() => {
+    expect(pressBack()).toBe(false);
+  });
+  expect(exitApp).toHaveBeenCalledTimes(1);
+});
