@@ -4,7 +4,6 @@ import {
   Pressable,
   TextInput,
   type AccessibilityRole,
-  type AccessibilityState,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -16,7 +15,10 @@ interface TapProps {
   accessibilityLabel?: string;
   /** A button unless the target is a tab, a chip or the like. */
   accessibilityRole?: AccessibilityRole;
-  accessibilityState?: AccessibilityState;
+  /** For a tab. */
+  'aria-selected'?: boolean;
+  /** For a chip that works like a radio button. */
+  'aria-checked'?: boolean;
   children?: ReactNode;
 }
 
@@ -34,13 +36,15 @@ export function Tap({
   testID,
   accessibilityLabel,
   accessibilityRole = 'button',
-  accessibilityState,
+  'aria-selected': selected,
+  'aria-checked': checked,
   children,
 }: TapProps) {
   return (
     <Pressable
       accessibilityRole={accessibilityRole}
-      accessibilityState={accessibilityState}
+      aria-selected={selected}
+      aria-checked={checked}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       style={style}

@@ -20,7 +20,11 @@ export function QuestionGrid({ questions, selectedIndex, onSelect }: QuestionGri
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel="景点问题">
       {rows.map((indexes, row) => (
-        <View key={row} style={[styles.row, { marginTop: row === 0 ? 0 : h(12), gap: w(26) }]}>
+        <View
+          key={row}
+          testID="question-row"
+          style={[styles.row, { marginTop: row === 0 ? 0 : h(12), gap: w(26) }]}
+        >
           {indexes.map((index) => {
             const question = questions[index];
             if (question === undefined) return <View key={index} style={styles.cell} />;
@@ -30,7 +34,7 @@ export function QuestionGrid({ questions, selectedIndex, onSelect }: QuestionGri
                 key={index}
                 onPress={() => onSelect(index)}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 accessibilityLabel={question}
                 style={[
                   styles.cell,

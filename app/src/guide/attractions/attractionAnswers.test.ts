@@ -3,7 +3,9 @@ import { decodeAttractionQuestions, isReorderedKey } from './attractionAnswers';
 describe('decodeAttractionQuestions', () => {
   test('keeps the questions and their labels in file order', () => {
     const questions = decodeAttractionQuestions(
-      JSON.parse('{"b问": {"开放": "9点", "门票": "免费"}, "a问": {"地铁": "2号线", "季节": "秋"}}'),
+      JSON.parse(
+        '{"b问": {"开放": "9点", "门票": "免费"}, "a问": {"地铁": "2号线", "季节": "秋"}}',
+      ),
     );
     expect(questions).toEqual([
       {

@@ -36,13 +36,20 @@ export function DragFloatLayer({
     setPosition((current) => current ?? startPosition(layer.current, badgeSize, startOffset));
   };
 
+  // Each move is measured from the pointer's last place, starting where it went down, so the way
+  // it travels before the drag is recognised still counts.
+  const pointer = useRef<Point>({ x: 0, y: 0 });
   const drag = Gesture.Pan()
     .runOnJS(true)
-    .onChange((event) =>
-      setPosition((current) =>
-        current && dragBy(current, event.changeX, event.changeY, layer.current, badgeSize),
-      ),
-    );
+    .onBegin((event) => {
+      pointer.current = { x: event.absoluteX, y: event.absoluteY };
+    })
+    .onUpdate((event) => {
+      const dx = event.absoluteX - pointer.current.x;
+      const dy = event.absoluteY - pointer.current.y;
+      pointer.current = { x: event.absoluteX, y: event.absoluteY };
+      setPosition((current) => current && dragBy(current, dx, dy, layer.current, badgeSize));
+    });
   const tap = Gesture.Tap()
     .runOnJS(true)
     .onEnd((_event, success) => {

@@ -84,8 +84,8 @@ test('starts on the first tab and writes the start line once', async () => {
     '天气状态',
     '特价旅游',
   ]);
-  expect(tab('景点查询').props.accessibilityState).toEqual({ selected: true });
-  expect(tab('天气状态').props.accessibilityState).toEqual({ selected: false });
+  expect(tab('景点查询')).toBeSelected();
+  expect(tab('天气状态')).not.toBeSelected();
   expect(log).toHaveBeenCalledTimes(1);
   expect(log).toHaveBeenCalledWith('是否显示过IOS好评弹窗: true');
 });
@@ -104,7 +104,7 @@ test('the bar: 690 by 124 with its highlight under the selected tab', async () =
   fireEvent.press(tab('地图下载'));
 
   expect(styleOf('home-tab-highlight')).toMatchObject({ left: 16 + 168.5 });
-  expect(tab('地图下载').props.accessibilityState).toEqual({ selected: true });
+  expect(tab('地图下载')).toBeSelected();
 });
 
 test('the city label fades in over 300 ms on the weather tab only', async () => {
@@ -136,7 +136,7 @@ test('the travel tab opens the travel page and keeps the selection', async () =>
   fireEvent.press(tab('特价旅游'));
 
   expect(push).toHaveBeenCalledWith({ name: 'SpecialTravelPage' });
-  expect(tab('天气状态').props.accessibilityState).toEqual({ selected: true });
+  expect(tab('天气状态')).toBeSelected();
 });
 
 test('a feature page left and shown again starts afresh', async () => {

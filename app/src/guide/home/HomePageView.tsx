@@ -71,5 +71,6 @@ export function HomePageView({ entries, selectedIndex }: HomePageViewProps) {
 
 const styles = StyleSheet.create({
   viewport: { flex: 1, overflow: 'hidden' },
-  strip: { flex: 1, flexDirection: 'row' },
+  // Out of the flow, so the strip of pages never widens the page around it.
+  strip: { position: 'absolute', top: 0, bottom: 0, left: 0, flexDirection: 'row' },
 });

@@ -53,7 +53,7 @@ export function HomeTabBar({ entries, selectedIndex, tabWidth, onTap }: HomeTabB
               key={entry.label}
               onPress={() => onTap(index)}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={entry.label}
               style={styles.tab}
             >

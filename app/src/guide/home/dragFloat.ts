@@ -18,7 +18,13 @@ export function startPosition(layer: Extent, badge: Extent, offset: Point): Poin
 }
 
 /** The badge moved by (dx, dy), stopped at the layer's edges so it lies wholly inside. */
-export function dragBy(position: Point, dx: number, dy: number, layer: Extent, badge: Extent): Point {
+export function dragBy(
+  position: Point,
+  dx: number,
+  dy: number,
+  layer: Extent,
+  badge: Extent,
+): Point {
   return clampInto({ x: position.x + dx, y: position.y + dy }, layer, badge);
 }
 

@@ -11,7 +11,9 @@ export function BackArrow({ size, color }: BackArrowProps) {
   const bar = { height: unit * 2, borderRadius: unit, backgroundColor: color };
   const head = { ...bar, left: unit * 4, top: unit * 11, width: unit * 11 };
   return (
-    <View style={{ width: size, height: size, transform: [{ scaleX: I18nManager.isRTL ? -1 : 1 }] }}>
+    <View
+      style={{ width: size, height: size, transform: [{ scaleX: I18nManager.isRTL ? -1 : 1 }] }}
+    >
       <View style={[styles.part, bar, { left: unit * 4, top: unit * 11, width: unit * 16 }]} />
       <View style={[styles.part, styles.pivot, head, { transform: [{ rotate: '-45deg' }] }]} />
       <View style={[styles.part, styles.pivot, head, { transform: [{ rotate: '45deg' }] }]} />

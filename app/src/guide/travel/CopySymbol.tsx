@@ -8,7 +8,12 @@ interface CopySymbolProps {
 /** Two sheets, the front one outlined whole and the one behind showing only its top and left. */
 export function CopySymbol({ size, color }: CopySymbolProps) {
   const stroke = size / 12;
-  const sheet = { width: size * 0.62, height: size * 0.72, borderRadius: stroke, borderColor: color };
+  const sheet = {
+    width: size * 0.62,
+    height: size * 0.72,
+    borderRadius: stroke,
+    borderColor: color,
+  };
   return (
     <View style={{ width: size, height: size }}>
       <View

@@ -10,6 +10,7 @@ export function createFakeClipboard(failure?: Error): FakeClipboard {
   const written: string[] = [];
   return {
     written,
-    setText: (text) => (failure ? Promise.reject(failure) : Promise.resolve(void written.push(text))),
+    setText: (text) =>
+      failure ? Promise.reject(failure) : Promise.resolve(void written.push(text)),
   };
 }
