@@ -55,20 +55,19 @@ export function SpecialTravelPage() {
             },
           ]}
         >
-          <View style={[styles.contactText, { marginRight: w(20) }]}>
-            <Text style={[styles.prefix, { fontSize: w(40) }]}>{'添加微信:  '}</Text>
+          <Text style={[styles.contactText, { fontSize: w(40), marginRight: w(20) }]}>
+            {'添加微信:  '}
             <Text
               accessibilityRole="button"
-              accessibilityLabel={`复制微信号 ${wechatId}`}
               onPress={() => {
                 releaseTextFocus();
                 copyId();
               }}
-              style={[styles.wechatId, { fontSize: w(40) }]}
+              style={styles.wechatId}
             >
               {wechatId}
             </Text>
-          </View>
+          </Text>
           <Tap
             onPress={copyId}
             accessibilityLabel="复制微信号"
@@ -107,8 +106,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.2)',
     borderColor: 'rgba(255,255,255,0.67)',
   },
-  contactText: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1 },
-  prefix: { color: colors.light },
+  contactText: { flexShrink: 1, color: colors.light },
   // The pointing hand exists only where there is a pointer.
   wechatId: { color: colors.white, ...Platform.select({ web: { cursor: 'pointer' as const } }) },
   copyButton: {
