@@ -185,3 +185,11 @@ export async function openDrawer(page: Page): Promise<Locator> {
   await page.waitForTimeout(400);
   return drawer;
 }
+
+/** From a fresh start: agrees, ticks the consent row and signs in as a guest, to the home page. */
+export async function quickLoginToHome(page: Page): Promise<void> {
+  await agreeToLoginPage(page);
+  await tapPicture(page, 'login_protocol_unselected');
+  await page.getByLabel('一键登录').click();
+  await waitForHomePage(page);
+}

@@ -3,14 +3,12 @@ import { join } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
-  agreeToLoginPage,
   homeTab,
+  quickLoginToHome,
   screenshot,
   settledBox,
   startApp,
-  tapPicture,
   tapText,
-  waitForHomePage,
   waitForText,
 } from '../src/appPage';
 import { newPhoneContext, phoneViewports } from '../src/browser';
@@ -26,10 +24,7 @@ const grey = 'rgb(152, 153, 142)';
 
 async function signedInHome(context: BrowserContext): Promise<Page> {
   const page = await startApp(context);
-  await agreeToLoginPage(page);
-  await tapPicture(page, 'login_protocol_unselected');
-  await page.getByLabel('一键登录').click();
-  await waitForHomePage(page);
+  await quickLoginToHome(page);
   return page;
 }
 
@@ -46,14 +41,17 @@ const color = (locator: Locator) => locator.evaluate((element) => getComputedSty
 const isSelected = (page: Page, label: string) =>
   homeTab(page, label).getAttribute('aria-selected');
 
+const copyButton = (page: Page) => page.getByRole('button', { name: '复制微信号', exact: true });
+
 async function waitForTravelPage(page: Page): Promise<void> {
-  await waitForText(page, '添加微信:');
-  await settledBox(page, page.getByRole('button', { name: '复制微信号', exact: true }));
+  await copyButton(page).waitFor();
+  await settledBox(page, copyButton(page));
+  expect(await page.getByText(`添加微信:  ${travelAgentWechatId}`).isVisible()).toBe(true);
 }
 
 async function leaveTravelPage(page: Page): Promise<void> {
   await page.getByRole('button', { name: '返回', exact: true }).last().click();
-  await page.getByText('添加微信:').waitFor({ state: 'detached' });
+  await copyButton(page).waitFor({ state: 'detached' });
 }
 
 describe('home page', () => {
@@ -87,9 +85,7 @@ describe('home page', () => {
     const cityLabel = page.getByTestId('city-label');
     expect(Number(await cityLabel.evaluate((e) => getComputedStyle(e).opacity))).toBe(0);
     await homeTab(page, '天气状态').click();
-    await expect
-      .poll(() => cityLabel.evaluate((e) => Number(getComputedStyle(e).opacity)))
-      .toBe(1);
+    await expect.poll(() => cityLabel.evaluate((e) => Number(getComputedStyle(e).opacity))).toBe(1);
     await screenshot(page, 'home-weather-tab');
 
     await homeTab(page, '特价旅游').click();
@@ -98,7 +94,8 @@ describe('home page', () => {
     await leaveTravelPage(page);
     expect(await isSelected(page, '天气状态')).toBe('true');
     expect(await isSelected(page, '特价旅游')).toBe('false');
-    expect((await box(highlight(page))).x - bar.x - w(16)).toBeCloseTo(2 * tabWidth, 0);
+    const barBack = await settledBox(page, tabBar(page));
+    expect((await box(highlight(page))).x - barBack.x - w(16)).toBeCloseTo(2 * tabWidth, 0);
     await context.close();
   });
 
@@ -118,7 +115,7 @@ describe('home page', () => {
     expect(corner.x + corner.width).toBeCloseTo(viewport.width, 0);
     expect(corner.y + corner.height).toBeCloseTo(viewport.height, 0);
     // A drag is not a tap.
-    expect(await page.getByText('添加微信:').count()).toBe(0);
+    expect(await copyButton(page).count()).toBe(0);
 
     // Over the header to the top-left corner: the pointer ends a little way in from it, which is
     // more than the badge's half width beyond the edges.
@@ -194,7 +191,7 @@ describe('home page', () => {
     const clearClipboard = () => page.evaluate(() => navigator.clipboard.writeText('-'));
 
     await clearClipboard();
-    await page.getByRole('button', { name: '复制微信号', exact: true }).click();
+    await copyButton(page).click();
     await waitForText(page, '已复制');
     await expect.poll(clipboardText).toBe(travelAgentWechatId);
     await screenshot(page, 'travel-copied');

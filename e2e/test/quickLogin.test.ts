@@ -52,6 +52,7 @@ describe('quick login, logout and account deletion', () => {
     expect(await storedPreference(context, 'token')).toMatch(/.+/);
 
     await openDrawer(first);
+    await screenshot(first, 'drawer');
     await tapText(first, '退出登录');
     await waitForText(first, '您确定要退出当前账号吗？');
     await screenshot(first, 'logout-sheet');
