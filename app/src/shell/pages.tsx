@@ -1,15 +1,15 @@
 import type { ComponentType } from 'react';
-import { LoginPage } from '../account/LoginPage';
-import { PhoneLoginPage } from '../account/PhoneLoginPage';
-import { DocumentPage } from '../drawer/DocumentPage';
-import { AttractionAnswerPage } from '../guide/attractions/AttractionAnswerPage';
-import { HomePage } from '../guide/home/HomePage';
-import { SpecialTravelPage } from '../guide/travel/SpecialTravelPage';
-import type { PageName } from './router';
+import { LoginPage } from '@/account/login/LoginPage';
+import { PhoneLoginPage } from '@/account/login/PhoneLoginPage';
+import type { PageName } from '@/common/navigation/pageParams';
+import { DocumentPage } from '@/drawer/documents/DocumentPage';
+import { AttractionAnswerPage } from '@/guide/attractions/AttractionAnswerPage';
+import { HomePage } from '@/guide/home/HomePage';
+import { SpecialTravelPage } from '@/guide/travel/SpecialTravelPage';
 import { SplashPage } from './SplashPage';
 
-/** Every page the router can open, by name. */
-export const pages: Record<PageName, ComponentType> = {
+/** The component of every page in the page table; a page missing here or unknown there fails the typecheck. */
+export const pages = {
   SplashPage,
   LoginPage,
   PhoneLoginPage,
@@ -17,4 +17,4 @@ export const pages: Record<PageName, ComponentType> = {
   DocumentPage,
   AttractionAnswerPage,
   SpecialTravelPage,
-};
+} satisfies Record<PageName, ComponentType>;

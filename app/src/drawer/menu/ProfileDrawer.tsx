@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { openDeleteAccountSheet } from '../../account/DeleteAccountSheet';
-import { openLogoutSheet } from '../../account/LogoutSheet';
-import { colors } from '../../common/colors';
-import { useSize } from '../../common/size';
-import { Tap } from '../../common/Tap';
+import { openDeleteAccountSheet } from '@/account/session/DeleteAccountSheet';
+import { openLogoutSheet } from '@/account/session/LogoutSheet';
+import { colors } from '@/common/ui/colors';
+import { useSize } from '@/common/ui/useSize';
+import { Tap } from '@/common/ui/Tap';
 
 export const DRAWER_LABEL = '侧边菜单';
 

@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react-native';
 
 import { AttractionAnswerPage } from './AttractionAnswerPage';
 
-jest.mock('../../common/PageFrame', () => {
+jest.mock('@/common/ui/PageFrame', () => {
   const { Text, View } = jest.requireActual('react-native');
   return {
     PageFrame: ({ title, children }: { title: string; children: unknown }) => (
@@ -13,7 +13,7 @@ jest.mock('../../common/PageFrame', () => {
     ),
   };
 });
-jest.mock('../../shell/router', () => ({
+jest.mock('@/common/navigation/usePageParams', () => ({
   usePageParams: () => ({
     title: '博物馆要预约吗',
     rows: [

@@ -1,19 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../common/colors';
-import { PageFrame } from '../../common/PageFrame';
-import { useSize } from '../../common/size';
-import { usePageParams } from '../../shell/router';
-import type { AnswerRow } from './attractionAnswers';
-
-export interface AttractionAnswerParams {
-  title: string;
-  rows: readonly AnswerRow[];
-}
+import { colors } from '@/common/ui/colors';
+import { PageFrame } from '@/common/ui/PageFrame';
+import { useSize } from '@/common/ui/useSize';
+import { usePageParams } from '@/common/navigation/usePageParams';
 
 /** The answer to one question: its labelled lines in the file's order. */
 export function AttractionAnswerPage() {
-  const { title, rows } = usePageParams<AttractionAnswerParams>();
+  const { title, rows } = usePageParams('AttractionAnswerPage');
   const { w, h, sp } = useSize();
   return (
     <PageFrame title={title} scroll background={colors.page}>

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { router } from '../../shell/router';
+import { router } from '@/common/navigation/router';
 import { AttractionSearchPage } from './AttractionSearchPage';
 import { readPackagedAnswers } from './packagedAnswers';
 
 jest.mock('./packagedAnswers', () => ({ readPackagedAnswers: jest.fn() }));
-jest.mock('../../shell/router', () => ({ router: { push: jest.fn() } }));
+jest.mock('@/common/navigation/router', () => ({ router: { push: jest.fn() } }));
 
 const answers = {
   老城墙几点开放: { 开放时间: '8:00-18:00', 门票: '40 元' },

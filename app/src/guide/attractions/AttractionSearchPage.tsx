@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../common/colors';
-import { useSize } from '../../common/size';
-import { Tap } from '../../common/Tap';
-import { router } from '../../shell/router';
+import { colors } from '@/common/ui/colors';
+import { useSize } from '@/common/ui/useSize';
+import { Tap } from '@/common/ui/Tap';
+import { router } from '@/common/navigation/router';
 import { decodeAttractionQuestions, placeholderQuestions } from './attractionAnswers';
-import type { AttractionAnswerParams } from './AttractionAnswerPage';
 import { QuestionGrid } from './QuestionGrid';
 import { readPackagedAnswers } from './packagedAnswers';
 
@@ -32,8 +31,10 @@ export function AttractionSearchPage() {
 
   const chosen = questions[selectedIndex] ?? questions[0]!;
   const openAnswer = () => {
-    const params: AttractionAnswerParams = { title: chosen.question, rows: chosen.rows };
-    void router.push({ name: 'AttractionAnswerPage', params: { ...params } });
+    void router.push({
+      name: 'AttractionAnswerPage',
+      params: { title: chosen.question, rows: chosen.rows },
+    });
   };
 
   return (

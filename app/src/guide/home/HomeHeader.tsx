@@ -2,9 +2,9 @@ import { useEffect, useRef } from 'react';
 import { Animated, Image, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../common/colors';
-import { useSize } from '../../common/size';
-import { Tap } from '../../common/Tap';
+import { colors } from '@/common/ui/colors';
+import { useSize } from '@/common/ui/useSize';
+import { Tap } from '@/common/ui/Tap';
 
 export const CITY_LABEL_FADE_MS = 300;
 export const MENU_BUTTON_LABEL = '打开侧边菜单';

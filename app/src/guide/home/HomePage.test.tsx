@@ -3,20 +3,21 @@ import { NavigationContainer } from '@react-navigation/native';
 import { Animated, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { toastState } from '../../common/toast';
-import { exitApp } from '../../platform/appExit';
-import { onBackPress } from '../../platform/backKey';
-import { createMemoryPreferences, createMemoryProtectedStorage } from '../../platform/fakes';
-import { AppStore } from '../../shell/AppStore';
-import { log } from '../../shell/log';
-import { router } from '../../shell/router';
-import { sheetsState } from '../../shell/sheets';
+import { toastState } from '@/common/overlays/toast';
+import { exitApp } from '@/platform/appExit/appExit';
+import { onBackPress } from '@/platform/backKey/backKey';
+import { createMemoryPreferences } from '@/platform/preferences/fake';
+import { createMemoryProtectedStorage } from '@/platform/protectedStorage/fake';
+import { AppStore } from '@/common/store/AppStore';
+import { log } from '@/common/log/log';
+import { router } from '@/common/navigation/router';
+import { sheetsState } from '@/common/navigation/sheets';
 import { CITY_LABEL_FADE_MS } from './HomeHeader';
 import { HomePage } from './HomePage';
 
-jest.mock('../../platform/appExit', () => ({ exitApp: jest.fn() }));
-jest.mock('../../platform/backKey', () => ({ onBackPress: jest.fn() }));
-jest.mock('../../shell/log', () => ({ log: jest.fn() }));
+jest.mock('@/platform/appExit/appExit', () => ({ exitApp: jest.fn() }));
+jest.mock('@/platform/backKey/backKey', () => ({ onBackPress: jest.fn() }));
+jest.mock('@/common/log/log', () => ({ log: jest.fn() }));
 jest.mock('../attractions/packagedAnswers', () => ({
   readPackagedAnswers: async () => ({ 一问: { 甲: '一' }, 二问: { 乙: '二' }, 三问: { 丙: '三' } }),
 }));

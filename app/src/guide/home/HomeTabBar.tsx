@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../common/colors';
-import { useSize } from '../../common/size';
-import { Tap } from '../../common/Tap';
+import { colors } from '@/common/ui/colors';
+import { useSize } from '@/common/ui/useSize';
+import { Tap } from '@/common/ui/Tap';
 import type { HomeEntry } from './homeEntries';
 
 interface HomeTabBarProps {

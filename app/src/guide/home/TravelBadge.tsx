@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../common/colors';
-import { useSize } from '../../common/size';
+import { colors } from '@/common/ui/colors';
+import { useSize } from '@/common/ui/useSize';
 
 export const BADGE_SIZE_W = 92;
 

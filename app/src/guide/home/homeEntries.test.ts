@@ -1,6 +1,6 @@
 import { homeEntries, pagesInView, tabTapOutcome } from './homeEntries';
 
-jest.mock('../attractions/AttractionSearchPage', () => ({ AttractionSearchPage: () => null }));
+jest.mock('@/guide/attractions/AttractionSearchPage', () => ({ AttractionSearchPage: () => null }));
 
 test('the tabs in order, the last one without a page', () => {
   expect(homeEntries.map((entry) => entry.label)).toEqual([

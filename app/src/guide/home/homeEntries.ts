@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { AttractionSearchPage } from '../attractions/AttractionSearchPage';
+import { AttractionSearchPage } from '@/guide/attractions/AttractionSearchPage';
 import { EmptyFeaturePage } from './EmptyFeaturePage';
 
 /** One tab of the home page's bar; the travel tab has no page of its own. */

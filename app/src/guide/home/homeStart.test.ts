@@ -1,10 +1,11 @@
-import { createMemoryPreferences, createMemoryProtectedStorage } from '../../platform/fakes';
-import type { PrefValue } from '../../platform/preferences';
-import { AppStore } from '../../shell/AppStore';
-import { log } from '../../shell/log';
+import { createMemoryPreferences } from '@/platform/preferences/fake';
+import { createMemoryProtectedStorage } from '@/platform/protectedStorage/fake';
+import type { PrefValue } from '@/platform/preferences/types';
+import { AppStore } from '@/common/store/AppStore';
+import { log } from '@/common/log/log';
 import { logGoodCommentFlag } from './homeStart';
 
-jest.mock('../../shell/log', () => ({ log: jest.fn() }));
+jest.mock('@/common/log/log', () => ({ log: jest.fn() }));
 
 test.each<[string, Record<string, PrefValue>, string]>([
   ['absent', {}, 'false'],

@@ -1,13 +1,12 @@
-import type { AppStore } from '../../shell/AppStore';
-import { log } from '../../shell/log';
-
-const GOOD_COMMENT_KEY = 'has_showed_good_comment';
+import { log } from '@/common/log/log';
+import type { AppStore } from '@/common/store/AppStore';
+import { preferenceKeys } from '@/common/store/preferenceKeys';
 
 /** The home page's start line; a stored value that is not a truth value counts as never shown. */
 export function logGoodCommentFlag(store: AppStore): void {
   let shown = false;
   try {
-    shown = store.getBool(GOOD_COMMENT_KEY);
+    shown = store.get(preferenceKeys.goodCommentShown);
   } catch (error) {
     if (!(error instanceof TypeError)) throw error;
   }

@@ -1,16 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { toastState } from '../../common/toast';
-import { clipboard } from '../../platform/clipboard/clipboard';
-import type { FakeClipboard } from '../../platform/clipboard/fakeClipboard';
-import { settings } from '../../settings/settings';
-import { router } from '../../shell/router';
+import { toastState } from '@/common/overlays/toast';
+import { clipboard } from '@/platform/clipboard/clipboard';
+import type { FakeClipboard } from '@/platform/clipboard/fake';
+import { settings } from '@/settings/settings';
+import { router } from '@/common/navigation/router';
 import { SpecialTravelPage } from './SpecialTravelPage';
 
-jest.mock('../../platform/clipboard/clipboard', () => ({
-  clipboard: jest.requireActual('../../platform/clipboard/fakeClipboard').createFakeClipboard(),
+jest.mock('@/platform/clipboard/clipboard', () => ({
+  clipboard: jest.requireActual('@/platform/clipboard/fake').createFakeClipboard(),
 }));
-jest.mock('../../shell/router', () => ({ router: { back: jest.fn() } }));
+jest.mock('@/common/navigation/router', () => ({ router: { back: jest.fn() } }));
 
 const written = (clipboard as FakeClipboard).written;
 

@@ -1,11 +1,11 @@
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../common/colors';
-import { useSize } from '../../common/size';
-import { Tap, releaseTextFocus } from '../../common/Tap';
-import { clipboard } from '../../platform/clipboard/clipboard';
-import { settings } from '../../settings/settings';
-import { router } from '../../shell/router';
+import { colors } from '@/common/ui/colors';
+import { useSize } from '@/common/ui/useSize';
+import { Tap, releaseTextFocus } from '@/common/ui/Tap';
+import { clipboard } from '@/platform/clipboard/clipboard';
+import { settings } from '@/settings/settings';
+import { router } from '@/common/navigation/router';
 import { BackArrow } from './BackArrow';
 import { CopySymbol } from './CopySymbol';
 import { copyToClipboard } from './copyToClipboard';

@@ -1,9 +1,9 @@
-import { toastState } from '../../common/toast';
-import { createFakeClipboard } from '../../platform/clipboard/fakeClipboard';
-import { log } from '../../shell/log';
+import { toastState } from '@/common/overlays/toast';
+import { createFakeClipboard } from '@/platform/clipboard/fake';
+import { log } from '@/common/log/log';
 import { copyToClipboard } from './copyToClipboard';
 
-jest.mock('../../shell/log', () => ({ log: jest.fn() }));
+jest.mock('@/common/log/log', () => ({ log: jest.fn() }));
 
 beforeEach(() => jest.mocked(log).mockClear());
 

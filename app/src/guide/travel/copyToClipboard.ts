@@ -1,6 +1,6 @@
-import { toast } from '../../common/toast';
-import type { Clipboard } from '../../platform/clipboard/types';
-import { log } from '../../shell/log';
+import { toast } from '@/common/overlays/toast';
+import type { Clipboard } from '@/platform/clipboard/types';
+import { log } from '@/common/log/log';
 
 /**
  * Puts text on the clipboard and says "已复制" at once. The write is not waited for, so a refused
