@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { Animated, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { toastState } from '@/common/overlays/toast';
 import { exitApp } from '@/platform/appExit/appExit';
 import { onBackPress } from '@/platform/backKey/backKey';
+import { createFakeBackKey } from '@/platform/backKey/fake';
 import { createMemoryPreferences } from '@/platform/preferences/fake';
 import { createMemoryProtectedStorage } from '@/platform/protectedStorage/fake';
 import { AppStore } from '@/common/store/AppStore';
@@ -14,6 +14,7 @@ import { router } from '@/common/navigation/router';
 import { sheetsState } from '@/common/navigation/sheets';
 import { CITY_LABEL_FADE_MS } from './HomeHeader';
 import { HomePage } from './HomePage';
+import { notchedInsets, renderOnScreen } from '@/testing/renderOnScreen';
 
 jest.mock('@/platform/appExit/appExit', () => ({ exitApp: jest.fn() }));
 jest.mock('@/platform/backKey/backKey', () => ({ onBackPress: jest.fn() }));
@@ -22,23 +23,13 @@ jest.mock('../attractions/packagedAnswers', () => ({
   readPackagedAnswers: async () => ({ 一问: { 甲: '一' }, 二问: { 乙: '二' }, 三问: { 丙: '三' } }),
 }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 20, left: 0, right: 0, bottom: 34 },
-};
-
-let handlers: (() => boolean)[];
-
-/** The system asks the latest handler first and stops at the first that handles the press. */
-const pressBack = () => [...handlers].reverse().some((handler) => handler());
+let pressBack: () => boolean;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: 1_000_000 });
-  handlers = [];
-  jest.mocked(onBackPress).mockImplementation((handler) => {
-    handlers.push(handler);
-    return () => handlers.splice(handlers.indexOf(handler), 1);
-  });
+  const backKey = createFakeBackKey();
+  jest.mocked(onBackPress).mockImplementation(backKey.onBackPress);
+  pressBack = backKey.press;
   jest.mocked(exitApp).mockClear();
   jest.mocked(log).mockClear();
   toastState.set({ id: 0, text: '', visible: false });
@@ -54,12 +45,11 @@ afterEach(() => {
 });
 
 async function showHome() {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer>
-        <HomePage />
-      </NavigationContainer>
-    </SafeAreaProvider>,
+  renderOnScreen(
+    <NavigationContainer>
+      <HomePage />
+    </NavigationContainer>,
+    notchedInsets,
   );
   await act(async () => {
     await jest.runOnlyPendingTimersAsync();
