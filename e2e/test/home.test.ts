@@ -4,6 +4,8 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
   homeTab,
+  isOnTop,
+  openDrawer,
   quickLoginToHome,
   screenshot,
   settledBox,
@@ -204,6 +206,33 @@ describe('home page', () => {
         .getByText(travelAgentWechatId, { exact: true })
         .evaluate((e) => getComputedStyle(e).cursor),
     ).toBe('pointer');
+    await context.close();
+  });
+
+  test('the drawer: a tap outside closes it; its sheets open over it', async () => {
+    const context = await newPhoneContext(stage.browser, viewport);
+    const page = await signedInHome(context);
+    const drawer = await openDrawer(page);
+    const panel = await box(drawer);
+    expect(panel.x).toBeCloseTo(0, 0);
+    expect(panel.width).toBeCloseTo(w(610), 0);
+    expect(await drawer.evaluate((e) => getComputedStyle(e.parentElement!).backgroundColor)).toBe(
+      'rgb(243, 242, 233)',
+    );
+
+    await page.mouse.click(viewport.width - 20, viewport.height / 2);
+    await drawer.waitFor({ state: 'detached' });
+    expect(await isSelected(page, '景点查询')).toBe('true');
+
+    await openDrawer(page);
+    await tapText(page, '退出登录');
+    const confirm = await waitForText(page, '确定退出');
+    await page.waitForTimeout(400);
+    expect(await isOnTop(confirm)).toBe(true);
+    await screenshot(page, 'drawer-logout-sheet');
+    await tapText(page, '再考虑一下');
+    await confirm.waitFor({ state: 'detached' });
+    expect(await page.getByRole('dialog', { name: '侧边菜单' }).isVisible()).toBe(true);
     await context.close();
   });
 });

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-/** A tab whose feature page is not part of this build shows nothing at all. */
+/** The page of a feature tab that has none of its own: nothing at all, not even a caption. */
 export function EmptyFeaturePage() {
   return <View style={{ flex: 1 }} />;
 }

@@ -64,6 +64,7 @@ export function HomePage() {
         open={drawerOpen}
         onOpen={openDrawer}
         onClose={() => setDrawerOpen(false)}
+        onGestureStart={() => setDrawerBuilt(true)}
         onTransitionEnd={(closing) => closing && setDrawerBuilt(false)}
         drawerType="front"
         drawerStyle={{ width: w(610), backgroundColor: colors.page }}
