@@ -96,6 +96,12 @@ test('the bar: 690 by 124 with its highlight under the selected tab', async () =
 
   expect(styleOf('home-tab-highlight')).toMatchObject({ left: 16 + 168.5 });
   expect(tab('地图下载')).toBeSelected();
+
+  // The selected tab again: nothing moves.
+  const timing = jest.spyOn(Animated, 'timing');
+  fireEvent.press(tab('地图下载'));
+  expect(styleOf('home-tab-highlight')).toMatchObject({ left: 16 + 168.5 });
+  expect(timing).not.toHaveBeenCalled();
 });
 
 test('the city label fades in over 300 ms on the weather tab only', async () => {
