@@ -9,6 +9,7 @@ import {
   startApp,
   storedPreference,
   tapText,
+  waitForHomePage,
   waitForText,
   wasEverShown,
 } from '../src/appPage';
@@ -61,16 +62,6 @@ async function answerInWechat(page: Page, button: '同意' | '拒绝' | '取消'
   await page.locator('iframe[title="WeChat"]').waitFor({ state: 'detached' });
 }
 
-/** The signed-in page, known by its tab bar or its logout entry, whichever it shows. */
-async function waitForHome(page: Page): Promise<void> {
-  await page
-    .getByRole('tab', { name: '景点查询', exact: true })
-    .or(byText(page, '退出登录'))
-    .filter({ visible: true })
-    .first()
-    .waitFor({ state: 'visible', timeout: 15_000 });
-}
-
 async function expectHudGone(page: Page): Promise<void> {
   await byText(page, hud).waitFor({ state: 'hidden', timeout: 5000 });
 }
@@ -94,7 +85,7 @@ describe('WeChat login through the stand-in', () => {
     await standInPage(page);
     await screenshot(page, 'wechat-stand-in');
     await answerInWechat(page, '同意');
-    await waitForHome(page);
+    await waitForHomePage(page);
     await expectHudGone(page);
     expect(await wasEverShown(page, hud)).toBe(true);
     await screenshot(page, 'wechat-signed-in');
@@ -107,7 +98,7 @@ describe('WeChat login through the stand-in', () => {
     await page.close();
     const restarted = await startApp(context);
     const autoLogins = countRequests(restarted, '/tool/user/autoLogin');
-    await waitForHome(restarted);
+    await waitForHomePage(restarted);
     expect(autoLogins.count).toBe(1);
     expect(await storedUserId(context)).toBe(userId);
 
@@ -118,7 +109,7 @@ describe('WeChat login through the stand-in', () => {
     const second = await secondStart(other);
     await tapWechat(second);
     await answerInWechat(second, '同意');
-    await waitForHome(second);
+    await waitForHomePage(second);
     expect(await storedUserId(other)).toBe(userId);
     await other.close();
 
@@ -128,7 +119,7 @@ describe('WeChat login through the stand-in', () => {
     const stranger = await secondStart(third);
     await tapWechat(stranger);
     await answerInWechat(stranger, '同意');
-    await waitForHome(stranger);
+    await waitForHomePage(stranger);
     expect(await storedUserId(third)).not.toBe(userId);
     await third.close();
   });
@@ -138,7 +129,7 @@ describe('WeChat login through the stand-in', () => {
     const page = await secondStart(context);
     await tapWechat(page);
     await answerInWechat(page, '同意');
-    await waitForHome(page);
+    await waitForHomePage(page);
 
     const exchange = await wechatStandIn.lastExchange();
     expect(exchange?.method).toBe('POST');
@@ -188,7 +179,7 @@ describe('WeChat login through the stand-in', () => {
     await page.unroute('**/tool/ft/loadData');
     await tapWechat(page);
     await answerInWechat(page, '同意');
-    await waitForHome(page);
+    await waitForHomePage(page);
     await page.waitForTimeout(500);
     expect(await wechatStandIn.requestCount(ACCESS_TOKEN_PATH)).toBe(1);
     expect(logins.count).toBe(1);
