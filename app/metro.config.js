@@ -13,14 +13,22 @@ const reactNativeOnWeb = new Set([
   'react-native-web/dist/index',
 ]);
 
-const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
+/** The page stack's InteractionManager module on the web (see metro/stackReactNative.js). */
+function isStackInteractionManager(context, moduleName) {
+  return (
     reactNativeOnWeb.has(moduleName) &&
     context.originModulePath.includes(stackFolder) &&
     path.basename(context.originModulePath).startsWith('InteractionManager.')
-  ) {
+  );
+}
+
+// The browser build has no use for Reanimated: the drawer slides with CSS there and the gesture
+// handler works in plain JavaScript. The gesture handler only probes for Reanimated, so on the web
+// the probe finds nothing instead of pulling the whole library into the bundle.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'react-native-reanimated') return { type: 'empty' };
+  if (platform === 'web' && isStackInteractionManager(context, moduleName)) {
     return { type: 'sourceFile', filePath: stackReactNative };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

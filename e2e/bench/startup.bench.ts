@@ -1,16 +1,17 @@
 // Web build start-up beside a blank Expo page of the same toolchain, measured in the same run:
 // the JavaScript the page loads, the first paint, the app's splash page, the signed-in start
-// until the home page, and the signed-in start with the CPU slowed down 4×. Each goal prints
-// ours, the reference and the ratio on one line; the run fails when a goal is missed.
+// until the home page (and its tab bar), the same with the CPU slowed down 4×, and the JS heap
+// after going through the tabs. Each goal prints ours, the reference and the ratio on one line;
+// the run fails when a goal is missed.
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { serveStatic } from '../../scripts/staticServer.mjs';
-import { agreeToLoginPage, startApp, tapText } from '../src/appPage';
 import { startBackend } from '../src/backend';
-import { launchBrowser, newPhoneContext, phoneViewports } from '../src/browser';
+import { launchBrowser, phoneViewports } from '../src/browser';
 import { artifactsDir, backendBaseUrl, repoRoot, webPort } from '../src/environment';
 import { exportWeb } from '../src/webExport';
 import { bundleContents } from './bundleContents';
+import { heapAcrossTabs, signedInStorage, timeToTabBar, type TabBarTimes } from './signedInHome';
 
 const runs = Number(process.env.BENCH_RUNS ?? 11);
 const blankPort = Number(process.env.E2E_BENCH_PORT ?? 18091);
@@ -19,6 +20,7 @@ const blankDir = join(artifactsDir, 'bench', 'blank');
 /** The splash page waits this long before the entry gate runs. */
 const splashDelayMs = 300;
 const throttling = 4;
+const tabRounds = 10;
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
@@ -105,19 +107,6 @@ async function measure(
   return marks;
 }
 
-/** Signs a guest in through the login page and answers the device storage it leaves. */
-async function signedInStorage(browser: Browser): Promise<StorageState> {
-  const context = await newPhoneContext(browser, phoneViewports[0]!);
-  const page: Page = await startApp(context);
-  await agreeToLoginPage(page);
-  await page.getByLabel('一键登录').click();
-  await tapText(page, '同意并继续');
-  await page.locator('[data-testid="page-/HomePage"]').waitFor();
-  const state = await context.storageState();
-  await context.close();
-  return state;
-}
-
 function median(values: (number | undefined)[]): number {
   const known = values.filter((v): v is number => v !== undefined).sort((a, b) => a - b);
   if (known.length === 0) throw new Error('no sample of this figure');
@@ -151,6 +140,8 @@ async function main(): Promise<void> {
 
   const samples = { cold: [] as Marks[], blank: [] as Marks[], signedIn: [] as Marks[] };
   const throttled = { signedIn: [] as Marks[], blank: [] as Marks[] };
+  const tabBarTimes: TabBarTimes[] = [];
+  let heap: { first: number; after: number };
   const browser = await launchBrowser();
   // The signed-in start talks to the backend, which takes calls from the test web origin only.
   const backend = await startBackend();
@@ -167,7 +158,9 @@ async function main(): Promise<void> {
         await measure(browser, appServer.url, ['splash', 'home'], { storage, throttled: true }),
       );
       throttled.blank.push(await measure(browser, blankServer.url, ['blank'], { throttled: true }));
+      tabBarTimes.push(await timeToTabBar(browser, storage));
     }
+    heap = await heapAcrossTabs(browser, storage, tabRounds);
   } finally {
     await blankServer.close();
     await appServer.close();
@@ -239,6 +232,15 @@ async function main(): Promise<void> {
   console.log(
     `   ${throttling}× CPU: home in place ${throttledHome.toFixed(1)} ms, ` +
       `blank first paint ${throttledBlank.toFixed(1)} ms`,
+  );
+
+  const mib = (bytes: number) => bytes / 1024 / 1024;
+  goal(
+    `JS heap after every tab ${tabRounds} times / after the first home paint`,
+    mib(heap.after),
+    mib(heap.first),
+    1.5,
+    'MiB',
   );
 
   console.log('\nBundles (raw / gzip):');

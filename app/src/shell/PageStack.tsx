@@ -5,6 +5,7 @@ import {
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { LoadingOverlay } from '@/common/overlays/LoadingOverlay';
 import { ProgressHudOverlay } from '@/common/overlays/ProgressHudOverlay';
 import { SnackbarOverlay } from '@/common/overlays/SnackbarOverlay';
@@ -55,7 +56,7 @@ const replacingPageOptions: StackNavigationOptions = {
 export function PageStack() {
   const scheme = useColorScheme();
   return (
-    <>
+    <GestureHandlerRootView style={styles.root}>
       <NavigationContainer
         ref={navigationRef}
         theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
@@ -85,7 +86,7 @@ export function PageStack() {
       <ProgressHudOverlay />
       <SnackbarOverlay />
       <ToastOverlay />
-    </>
+    </GestureHandlerRootView>
   );
 }
 
