@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import { loadWeatherIconTable } from '@/guide/weather/weatherIconTable';
 import { createApiClient } from '@/net/ApiClient';
+import { createFakeLaunchScreen } from '@/platform/launchScreen/fake';
 import { createMemoryPreferences } from '@/platform/preferences/fake';
 import { lockPortrait } from '@/platform/orientation/orientation';
 import { loadPreferences } from '@/platform/preferences/preferences';
@@ -21,6 +22,10 @@ jest.mock('@/platform/orientation/orientation', () => ({ lockPortrait: jest.fn()
 jest.mock('@/guide/weather/weatherIconTable', () => ({ loadWeatherIconTable: jest.fn() }));
 jest.mock('@/net/ApiClient', () => ({ createApiClient: jest.fn() }));
 jest.mock('./registerWechat', () => ({ registerWechat: jest.fn() }));
+const mockLaunchScreen = createFakeLaunchScreen();
+jest.mock('@/platform/launchScreen/launchScreen', () => ({
+  hideLaunchScreen: () => mockLaunchScreen.hideLaunchScreen(),
+}));
 jest.mock('./RootApp', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { RootApp: () => <MockText>root app</MockText> };
@@ -90,9 +95,12 @@ describe('main', () => {
     expect(order).toEqual(['root component']);
     expect(startupPhase.get()).toBe('failed');
     expect(() => AppStore.find()).toThrow();
+    const hidesBefore = mockLaunchScreen.hides;
     render(<StartupRoot />);
     screen.getByText(PREFERENCES_FAILED_TEXT);
     expect(screen.queryByText('root app')).toBeNull();
+    // The platform's launch screen would cover the notice.
+    expect(mockLaunchScreen.hides).toBe(hidesBefore + 1);
   });
 
   test('unusable settings stop start-up before anything else and show the same notice', async () => {
