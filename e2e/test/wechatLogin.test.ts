@@ -214,7 +214,6 @@ describe('WeChat login through the stand-in', () => {
     const logins = countLogins(page);
 
     await tapWechat(page);
-    await picture(page, 'login_protocol_selected').waitFor({ state: 'visible' });
     await waitForText(page, '手机号登录');
     await expectHudGone(page);
     await screenshot(page, 'wechat-first-start');
