@@ -14,8 +14,9 @@ module.exports = {
   transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
     pattern.startsWith('/node_modules/(?!(') ? pattern.replace('(?!(', '(?!(@noble|') : pattern,
   ),
-  // Native modules without a native side in tests: their packages' own mocks stand in.
   moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    // Native modules without a native side in tests: their packages' own mocks stand in.
     '^react-native-device-info$':
       require.resolve('react-native-device-info/jest/react-native-device-info-mock'),
     '^@react-native-async-storage/async-storage$':
