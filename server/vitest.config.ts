@@ -5,6 +5,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     include: ['test/**/*.test.ts'],
+    // Some tests start servers as child processes, slow to start on a busy machine.
+    testTimeout: 30_000,
     projects: [
       { extends: true, test: { name: 'sqlite' } },
       {
@@ -13,6 +15,7 @@ export default defineConfig({
           name: 'postgres',
           exclude: [
             'test/config.test.ts',
+            'test/connectionCap.test.ts',
             'test/documents.test.ts',
             'test/multipart.test.ts',
             'test/productionBuild.test.ts',

@@ -12,6 +12,7 @@ import { outcomes } from './envelope/answers';
 import { envelopeRoutes } from './envelope/envelopeRoutes';
 import { opensslAesCbc } from './envelope/opensslAesCbc';
 import { answerClientError } from './http/clientErrors';
+import { defaultConnectionCap } from './http/connectionCap';
 import { MultipartError, parseMultipartForm } from './http/multipart';
 import { logEachRequest, requestLogging } from './http/requestLog';
 import { sendStatus } from './http/plainReplies';
@@ -81,7 +82,7 @@ export async function buildServer(
     clientErrorHandler: answerClientError,
     ...requestLogging(config.logRequests),
   });
-  app.server.maxConnections = config.maxConnections;
+  app.server.maxConnections = config.maxConnections ?? defaultConnectionCap();
   if (config.logRequests) logEachRequest(app);
   if (db === undefined) app.addHook('onClose', () => database.destroy());
 

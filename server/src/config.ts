@@ -34,7 +34,8 @@ export interface ServerConfig {
   idleTimeoutMs: number;
   /** How long a kept-alive socket waits for the next request. */
   keepAliveTimeoutMs: number;
-  maxConnections: number;
+  /** Undefined: under the process's open-file limit. */
+  maxConnections: number | undefined;
   limits: UsageLimits;
   /** Sign-ins older than this are refused; undefined: they never expire. */
   tokenLifetimeMs: number | undefined;
@@ -239,7 +240,7 @@ export function loadConfig(env: Env): ServerConfig {
     requestTimeoutMs,
     idleTimeoutMs: count(env, 'IDLE_TIMEOUT_MS', 15_000, 600_000),
     keepAliveTimeoutMs: count(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000, 600_000),
-    maxConnections: count(env, 'MAX_CONNECTIONS', 1000, 1_000_000),
+    maxConnections: optionalCount(env, 'MAX_CONNECTIONS', 1_000_000),
     limits: {
       smsCodesPerPhonePerDay: count(env, 'SMS_CODES_PER_PHONE_PER_DAY', 10, 1_000_000),
       smsWrongTriesPerPhonePerDay: count(env, 'SMS_WRONG_TRIES_PER_PHONE_PER_DAY', 10, 1_000_000),

@@ -1,8 +1,9 @@
 import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
+import type { Clock } from '../clock';
 import type { UsageCounters } from './UsageCounters';
 
 /** The rate-limit plugin's store, kept in the usage counters of the database. */
-export function rateLimitStore(counters: UsageCounters, clock: { now(): number }) {
+export function rateLimitStore(counters: UsageCounters, clock: Clock) {
   class DatabaseRateLimitStore implements FastifyRateLimitStore {
     incr(
       key: string,

@@ -75,8 +75,17 @@ export async function startThrowAwayPostgres(chosenPort?: number): Promise<Throw
   const folder = mkdtempSync(path.join(tmpdir(), 'varnel-postgres-'));
   const asUser: string[] = [];
   if (isRoot) {
-    const uid = Number(execFileSync('id', ['-u', 'postgres']).toString().trim());
-    const gid = Number(execFileSync('id', ['-g', 'postgres']).toString().trim());
+    let uid: number;
+    let gid: number;
+    try {
+      uid = Number(execFileSync('id', ['-u', 'postgres'], { stdio: 'pipe' }).toString().trim());
+      gid = Number(execFileSync('id', ['-g', 'postgres'], { stdio: 'pipe' }).toString().trim());
+    } catch {
+      throw new Error(
+        'Run as root, the server tests start PostgreSQL as the "postgres" user, which does not ' +
+          "exist: install Debian's postgresql package, or set TEST_DATABASE_URL.",
+      );
+    }
     chownSync(folder, uid, gid);
     asUser.push('runuser', '-u', 'postgres', '--');
   }
