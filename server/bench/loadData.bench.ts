@@ -31,7 +31,7 @@ async function main() {
     );
     if (!passed) process.exitCode = 1;
   } finally {
-    server.stop();
+    await server.stop();
   }
 }
 

@@ -34,7 +34,7 @@ async function quickLoginOn(name: string, env: Record<string, string>): Promise<
       TARGET,
     );
   } finally {
-    server.stop();
+    await server.stop();
   }
 }
 
