@@ -214,6 +214,13 @@ async function main(): Promise<void> {
     'ms',
   );
   goal(
+    'signed in: tab bar on screen / (blank first paint + 450 ms)',
+    median(tabBarTimes.map((times) => times.shown)),
+    blankFirstPaint + splashDelayMs + 150,
+    1,
+    'ms',
+  );
+  goal(
     '4. first bundle gzip / blank bundle gzip',
     kib(app.first.gzip),
     kib(blank.first.gzip),
