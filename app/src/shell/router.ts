@@ -12,6 +12,7 @@ import {
   closeSheetsOutside,
   closeTopSheet,
   openSheet,
+  type SheetPlacement,
   type SheetResult,
 } from './sheets';
 
@@ -95,7 +96,7 @@ export const router = {
 
   openSheet(
     render: (close: (result?: boolean) => void) => ReactNode,
-    opts: { dismissible: boolean },
+    opts: { dismissible: boolean; placement?: SheetPlacement },
   ): Promise<SheetResult> {
     return openSheet(render, { ...opts, owner: topRoute()?.key });
   },
