@@ -6,6 +6,8 @@ interface TapProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** Tells screen readers that the action is under way. */
+  busy?: boolean;
   children?: ReactNode;
 }
 
@@ -17,11 +19,12 @@ export function releaseTextFocus(): void {
 }
 
 /** The one tap target of the app: its whole area reacts. */
-export function Tap({ onPress, style, testID, accessibilityLabel, children }: TapProps) {
+export function Tap({ onPress, style, testID, accessibilityLabel, busy, children }: TapProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      aria-busy={busy}
       testID={testID}
       style={style}
       onPress={() => {

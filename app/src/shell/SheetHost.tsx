@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useContext, useEffect, useMemo, useRef } from 'react';
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useObservable } from '../common/observable';
 import { useSize } from '../common/size';
 import { onBackPress } from '../platform/backKey';
@@ -77,7 +77,7 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
     [sheet, drag, useNativeDriver],
   );
 
-  const { top } = useSafeAreaInsets();
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const slide = shown.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   // A dialog fades in at the top and is neither dragged nor slid.
   const isDialog = sheet.placement === 'top';
@@ -95,9 +95,7 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
         />
       </Animated.View>
       {isDialog ? (
-        <Animated.View
-          style={[styles.dialog, { top, opacity: shown, pointerEvents: 'box-none' }]}
-        >
+        <Animated.View style={[styles.dialog, { top, opacity: shown, pointerEvents: 'box-none' }]}>
           {sheet.render(sheet.close)}
         </Animated.View>
       ) : (

@@ -21,13 +21,62 @@ describe('storage permission flow', () => {
   test.each<[string, Answer[], Answer[], boolean, string[], string[]]>([
     ['granted at once', ['granted'], [], true, ['status'], []],
     ['provisional: nothing to ask', ['provisional'], [], true, ['status'], []],
-    ['denied, then granted by the user', ['denied'], ['granted'], true, ['status', 'request'], ['open', 'close']],
-    ['denied, then refused again', ['denied'], ['denied'], false, ['status', 'request'], ['open', 'close']],
-    ['denied, then refused for good', ['denied'], ['permanentlyDenied'], false, ['status', 'request'], ['open', 'close']],
-    ['limited asks again; limited is not enough', ['limited'], ['limited'], false, ['status', 'request'], ['open', 'close']],
-    ['restricted asks again', ['restricted'], ['granted'], true, ['status', 'request'], ['open', 'close']],
-    ['permanently denied, granted in the settings', ['permanentlyDenied', 'granted'], [], true, ['status', 'openSettings', 'status'], []],
-    ['permanently denied, left so in the settings', ['permanentlyDenied', 'permanentlyDenied'], [], false, ['status', 'openSettings', 'status'], []],
+    [
+      'denied, then granted by the user',
+      ['denied'],
+      ['granted'],
+      true,
+      ['status', 'request'],
+      ['open', 'close'],
+    ],
+    [
+      'denied, then refused again',
+      ['denied'],
+      ['denied'],
+      false,
+      ['status', 'request'],
+      ['open', 'close'],
+    ],
+    [
+      'denied, then refused for good',
+      ['denied'],
+      ['permanentlyDenied'],
+      false,
+      ['status', 'request'],
+      ['open', 'close'],
+    ],
+    [
+      'limited asks again; limited is not enough',
+      ['limited'],
+      ['limited'],
+      false,
+      ['status', 'request'],
+      ['open', 'close'],
+    ],
+    [
+      'restricted asks again',
+      ['restricted'],
+      ['granted'],
+      true,
+      ['status', 'request'],
+      ['open', 'close'],
+    ],
+    [
+      'permanently denied, granted in the settings',
+      ['permanentlyDenied', 'granted'],
+      [],
+      true,
+      ['status', 'openSettings', 'status'],
+      [],
+    ],
+    [
+      'permanently denied, left so in the settings',
+      ['permanentlyDenied', 'permanentlyDenied'],
+      [],
+      false,
+      ['status', 'openSettings', 'status'],
+      [],
+    ],
   ])('%s', async (_case, statuses, requests, expected, calls, notice) => {
     const flow = run(statuses, requests);
     await expect(flow.answer).resolves.toBe(expected);
@@ -55,7 +104,13 @@ describe('storage permission flow', () => {
 
   test.each<[string, Answer[], Answer[], Error | undefined, string[]]>([
     ['the status read fails', [new Error('no activity')], [], undefined, []],
-    ['the request fails: the notice still closes', ['denied'], [new Error('busy')], undefined, ['open', 'close']],
+    [
+      'the request fails: the notice still closes',
+      ['denied'],
+      [new Error('busy')],
+      undefined,
+      ['open', 'close'],
+    ],
     ['the settings page cannot open', ['permanentlyDenied'], [], new Error('no settings'), []],
   ])('%s: a refusal, not a crash', async (_case, statuses, requests, settings, notice) => {
     const flow = run(statuses, requests, settings);

@@ -29,7 +29,12 @@ function page(overrides: Partial<MapDownloadDeps> = {}) {
     log: (line) => void events.push(`log ${line}`),
     ...overrides,
   });
-  return { download, saveMapToGallery, requestStoragePermission, state: () => download.state.get() };
+  return {
+    download,
+    saveMapToGallery,
+    requestStoragePermission,
+    state: () => download.state.get(),
+  };
 }
 
 /** Lets the save's awaited steps run once its timer has fired. */

@@ -6,7 +6,10 @@ import { saveMapToGallery } from './saveMapToGallery';
 const MAP = 7;
 const mapBytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 
-function saveWith(gallery = fakeGallerySaver({ isSuccess: true }), bytes: Uint8Array | Error = mapBytes) {
+function saveWith(
+  gallery = fakeGallerySaver({ isSuccess: true }),
+  bytes: Uint8Array | Error = mapBytes,
+) {
   const lines: string[] = [];
   const readPackagedBytes = fakePackagedBytes(bytes);
   const answer = saveMapToGallery({

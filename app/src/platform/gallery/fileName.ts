@@ -11,7 +11,11 @@ const two = (n: number) => String(n).padStart(2, '0');
  * that could leave the folder the file is written to is dropped from a given name.
  */
 export function pictureFileName(name: string | null, bytes: Uint8Array, now = new Date()): string {
-  const given = (name ?? '').replace(/[\\/:*?"<>|\u0000-\u001f]/g, '').replace(/^\.+/, '').trim();
+  const printable = [...(name ?? '')].filter((char) => char >= ' ').join('');
+  const given = printable
+    .replace(/[\\/:*?"<>|]/g, '')
+    .replace(/^\.+/, '')
+    .trim();
   const stamp =
     `${now.getFullYear()}${two(now.getMonth() + 1)}${two(now.getDate())}` +
     `_${two(now.getHours())}${two(now.getMinutes())}${two(now.getSeconds())}`;

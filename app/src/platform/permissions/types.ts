@@ -1,11 +1,6 @@
 /** What the system says of the storage permission. */
 export type PermissionStatus =
-  | 'granted'
-  | 'denied'
-  | 'restricted'
-  | 'limited'
-  | 'permanentlyDenied'
-  | 'provisional';
+  'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
 
 /** The runtime-permission requester for the storage permission the gallery save needs. */
 export interface StoragePermission {

@@ -1,0 +1,134 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { agreeToLoginPage, byText, screenshot, startApp, waitForText } from '../src/appPage';
+import { newPhoneContext, phoneViewports } from '../src/browser';
+import { appDir } from '../src/environment';
+import { useStage } from '../src/stage';
+
+interface ViewerGeometry {
+  /** Display pixels per picture pixel, as drawn now. */
+  scale: number;
+  contained: number;
+  covered: number;
+  cornerRadius: string;
+}
+
+/** Reads how the viewer draws the map: the picture's drawn box against its own size. */
+function viewerGeometry(page: Page): Promise<ViewerGeometry> {
+  return page.evaluate(() => {
+    const viewer = document.querySelector('[data-testid="map-viewer"]') as HTMLElement;
+    const image = viewer.querySelector('img') as HTMLImageElement;
+    const view = viewer.getBoundingClientRect();
+    const drawn = image.getBoundingClientRect();
+    const { naturalWidth, naturalHeight } = image;
+    return {
+      scale: drawn.width / naturalWidth,
+      contained: Math.min(view.width / naturalWidth, view.height / naturalHeight),
+      covered: Math.max(view.width / naturalWidth, view.height / naturalHeight),
+      cornerRadius: getComputedStyle(viewer).borderTopLeftRadius,
+    };
+  });
+}
+
+async function picturePosition(page: Page): Promise<{ x: number; y: number }> {
+  const box = await page.locator('[data-testid="map-viewer"] img').boundingBox();
+  return { x: box!.x, y: box!.y };
+}
+
+async function wheelUntilSteady(page: Page, deltaY: number): Promise<ViewerGeometry> {
+  const viewer = await page.locator('[data-testid="map-viewer"]').boundingBox();
+  await page.mouse.move(viewer!.x + viewer!.width / 2, viewer!.y + viewer!.height / 2);
+  for (let turn = 0; turn < 40; turn++) await page.mouse.wheel(0, deltaY);
+  await page.waitForTimeout(300);
+  return viewerGeometry(page);
+}
+
+async function fillHeight(page: Page): Promise<number> {
+  const box = await page.locator('[data-testid="map-download-fill"]').boundingBox();
+  return box?.height ?? 0;
+}
+
+async function signInToMap(page: Page): Promise<void> {
+  await agreeToLoginPage(page);
+  await page.getByLabel('一键登录').click();
+  await waitForText(page, '同意并继续');
+  await byText(page, '同意并继续').click();
+  await page.locator('[data-testid="map-viewer"] img').waitFor({ state: 'attached' });
+  await page.waitForFunction(() => {
+    const image = document.querySelector('[data-testid="map-viewer"] img') as HTMLImageElement;
+    return image?.complete && image.naturalWidth > 0;
+  });
+}
+
+describe('metro map', () => {
+  const stage = useStage({ backend: true });
+
+  test('the map opens at twice the contained size and the wheel zooms within its limits', async () => {
+    const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
+    const page = await startApp(context);
+    await signInToMap(page);
+    await page.waitForTimeout(300);
+    const start = await viewerGeometry(page);
+    expect(start.scale / start.contained).toBeCloseTo(2, 2);
+    expect(start.cornerRadius).toBe(`${(60 * 375) / 750}px`);
+    await screenshot(page, 'map-page');
+
+    // A drag pans the map.
+    const before = await picturePosition(page);
+    const viewer = (await page.locator('[data-testid="map-viewer"]').boundingBox())!;
+    const centre = { x: viewer.x + viewer.width / 2, y: viewer.y + viewer.height / 2 };
+    await page.mouse.move(centre.x, centre.y);
+    await page.mouse.down();
+    await page.mouse.move(centre.x + 60, centre.y + 80, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    const after = await picturePosition(page);
+    expect(after.x - before.x).toBeGreaterThan(30);
+    expect(after.y - before.y).toBeGreaterThan(40);
+
+    const zoomedIn = await wheelUntilSteady(page, -300);
+    expect(zoomedIn.scale / zoomedIn.covered).toBeCloseTo(3, 2);
+    await screenshot(page, 'map-zoomed-in');
+    const zoomedOut = await wheelUntilSteady(page, 300);
+    expect(zoomedOut.scale / zoomedOut.contained).toBeCloseTo(0.9, 2);
+    await screenshot(page, 'map-zoomed-out');
+    await context.close();
+  });
+
+  test('the download button fills, the browser receives the map and a second tap says it is done', async () => {
+    const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
+    const page = await startApp(context);
+    await signInToMap(page);
+    const button = page.getByLabel('下载地铁线路图');
+    expect(await fillHeight(page)).toBe(0);
+
+    const download = page.waitForEvent('download');
+    const tappedAt = Date.now();
+    await button.click();
+    await page.waitForTimeout(400);
+    const rising = await fillHeight(page);
+    expect(rising).toBeGreaterThan(0);
+    expect(rising).toBeLessThan((132 * 375) / 750);
+    expect(await button.getAttribute('aria-busy')).toBe('true');
+    // A tap while the fill rises does nothing: no second download follows.
+    await button.click();
+    await screenshot(page, 'map-download-rising');
+
+    const received = await download;
+    expect(Date.now() - tappedAt).toBeGreaterThanOrEqual(900);
+    await waitForText(page, '下载成功');
+    expect(received.suggestedFilename()).toMatch(/^varnel_\d{8}_\d{6}\.png$/);
+    const bytes = await readFile((await received.path())!);
+    expect(bytes.equals(await readFile(join(appDir, 'assets', 'map.png')))).toBe(true);
+    expect(await fillHeight(page)).toBeCloseTo((132 * 375) / 750, 0);
+    await screenshot(page, 'map-downloaded');
+
+    await page.waitForTimeout(3200);
+    await button.click();
+    await waitForText(page, '已经下载过了');
+    expect(await button.getAttribute('aria-busy')).not.toBe('true');
+    await context.close();
+  });
+});
