@@ -12,6 +12,7 @@ export default tseslint.config(
       'data/**',
       'app/babel.config.js',
       'app/jest.config.js',
+      'app/jest.resolver.js',
       'app/metro.config.js',
     ],
   },

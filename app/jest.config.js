@@ -5,6 +5,7 @@ module.exports = {
   preset: 'jest-expo',
   // The page stack draws through react-native-gesture-handler, whose native side its own setup stands in for.
   setupFiles: [...expoPreset.setupFiles, require.resolve('react-native-gesture-handler/jestSetup')],
+  resolver: require.resolve('./jest.resolver.js'),
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   // @noble/* (used by @varnel/protocol) ships ES modules only, so Babel must transform it too.
   transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
