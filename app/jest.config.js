@@ -17,5 +17,7 @@ module.exports = {
       require.resolve('react-native-device-info/jest/react-native-device-info-mock'),
     '^@react-native-async-storage/async-storage$':
       require.resolve('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+    // It ships no mock of its own.
+    '^expo-media-library$': '<rootDir>/src/testing/expoMediaLibraryMock.ts',
   },
 };

@@ -6,19 +6,21 @@ import type { StoragePermission } from './types';
 // Saving needs write access only; asking for reading too would widen the system dialog.
 const WRITE_ONLY = true;
 
-/** Settles when the app next comes back to the foreground. */
-function backInApp(): Promise<void> {
-  return new Promise((resolve) => {
-    let left = AppState.currentState !== 'active';
-    const subscription = AppState.addEventListener('change', (state) => {
+/** Watches for the app's next return to the foreground. */
+function watchReturnToApp(): { returned: Promise<void>; stop(): void } {
+  let left = AppState.currentState !== 'active';
+  let subscription: { remove(): void } | undefined;
+  const returned = new Promise<void>((resolve) => {
+    subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') {
         left = true;
       } else if (left) {
-        subscription.remove();
+        subscription?.remove();
         resolve();
       }
     });
   });
+  return { returned, stop: () => subscription?.remove() };
 }
 
 export const storagePermission: StoragePermission = {
@@ -27,8 +29,13 @@ export const storagePermission: StoragePermission = {
   async openSettings() {
     // Linking answers as soon as the settings page opens; the status is only worth reading once
     // the user has come back from it.
-    const returned = backInApp();
-    await Linking.openSettings();
-    await returned;
+    const watch = watchReturnToApp();
+    try {
+      await Linking.openSettings();
+    } catch (error) {
+      watch.stop();
+      throw error;
+    }
+    await watch.returned;
   },
 };
