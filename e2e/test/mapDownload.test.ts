@@ -97,6 +97,38 @@ describe('metro map', () => {
     await context.close();
   });
 
+  test('two fingers spread apart zoom the map in', async () => {
+    const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
+    const page = await startApp(context);
+    await signInToMap(page);
+    await page.waitForTimeout(300);
+    const before = await viewerGeometry(page);
+    const viewer = (await page.locator('[data-testid="map-viewer"]').boundingBox())!;
+    const centre = { x: viewer.x + viewer.width / 2, y: viewer.y + viewer.height / 2 };
+    const session = await context.newCDPSession(page);
+    const fingers = (spread: number) => [
+      { x: centre.x - spread, y: centre.y, id: 1 },
+      { x: centre.x + spread, y: centre.y, id: 2 },
+    ];
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: fingers(20),
+    });
+    for (let spread = 30; spread <= 120; spread += 10) {
+      await session.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: fingers(spread),
+      });
+      await page.waitForTimeout(16);
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(500);
+    const after = await viewerGeometry(page);
+    expect(after.scale / before.scale).toBeGreaterThan(1.5);
+    expect(after.scale).toBeLessThanOrEqual(3 * after.covered * 1.001);
+    await context.close();
+  });
+
   test('the download button fills, the browser receives the map and a second tap says it is done', async () => {
     const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
     const page = await startApp(context);
