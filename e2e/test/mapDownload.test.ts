@@ -2,7 +2,14 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { agreeToLoginPage, byText, screenshot, startApp, waitForText } from '../src/appPage';
+import {
+  agreeToLoginPage,
+  byText,
+  screenshot,
+  startApp,
+  tapText,
+  waitForText,
+} from '../src/appPage';
 import { newPhoneContext, phoneViewports } from '../src/browser';
 import { appDir } from '../src/environment';
 import { useStage } from '../src/stage';
@@ -55,6 +62,7 @@ async function signInToMap(page: Page): Promise<void> {
   await page.getByLabel('一键登录').click();
   await waitForText(page, '同意并继续');
   await byText(page, '同意并继续').click();
+  await tapText(page, '地图下载');
   await page.locator('[data-testid="map-viewer"] img').waitFor({ state: 'attached' });
   await page.waitForFunction(() => {
     const image = document.querySelector('[data-testid="map-viewer"] img') as HTMLImageElement;
@@ -161,6 +169,31 @@ describe('metro map', () => {
     await button.click();
     await waitForText(page, '已经下载过了');
     expect(await button.getAttribute('aria-busy')).not.toBe('true');
+    await context.close();
+  });
+
+  test('a save started before leaving the tab still ends with its toast; back on the tab the button starts afresh', async () => {
+    const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
+    const page = await startApp(context);
+    await signInToMap(page);
+    const first = page.waitForEvent('download');
+    await page.getByLabel('下载地铁线路图').click();
+    await tapText(page, '景点查询');
+    await first;
+    await waitForText(page, '下载成功');
+    expect(await page.locator('[data-testid="map-viewer"]').count()).toBe(0);
+    await screenshot(page, 'map-saved-from-another-tab');
+
+    await tapText(page, '地图下载');
+    const button = page.getByLabel('下载地铁线路图');
+    await button.waitFor();
+    await page.waitForTimeout(400);
+    expect(await fillHeight(page)).toBe(0);
+    expect(await button.getAttribute('aria-busy')).not.toBe('true');
+    const second = page.waitForEvent('download');
+    await button.click();
+    await second;
+    await waitForText(page, '下载成功');
     await context.close();
   });
 });
