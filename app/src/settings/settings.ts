@@ -1,265 +1,7 @@
-import {
-  EnvelopeCipher,
-  developmentDefaults,
-  parseSmsSignLabels,
-  type SmsSignLabels,
-} from '@varnel/protocol';
-import { SettingsError } from './SettingsError';
-import { isLoopbackHost, parseHttpUrl } from './httpUrl';
-
-export { SettingsError };
-
-export interface Settings {
-  backendBaseUrl: string;
-  envelopeRequestKey: string;
-  envelopeResponseKey: string;
-  envelopeRequestIv: string;
-  envelopeResponseIv: string;
-  storeChannel: string;
-  weatherServiceBase: string;
-  weatherAppCode: string;
-  forecastToken24h: string;
-  forecastToken15d: string;
-  cityLongitude: string;
-  cityLatitude: string;
-  smsSignLabels: SmsSignLabels;
-  smsNonceAlphabet: string;
-  wechatApiBase: string;
-  travelAgentWechatId: string;
-  supportEmail: string;
-  presetUserAgreementUrl: string;
-  presetPrivacyPolicyUrl: string;
-  presetPersonalInfoListUrl: string;
-  presetSharingListUrl: string;
-  presetChildrenPrivacyUrl: string;
-  fallbackUserAgreementUrl: string;
-  fallbackPrivacyPolicyUrl: string;
-  fallbackPersonalInfoListUrl: string;
-  fallbackSharingListUrl: string;
-  fallbackChildrenPrivacyUrl: string;
-}
-
-type BuildProfile = 'development' | 'production';
-
-const documentPaths = {
-  userAgreement: 'docs/user-agreement.html',
-  privacyPolicy: 'docs/privacy-policy.html',
-  personalInfoList: 'docs/personal-info-list.html',
-  sharingList: 'docs/sharing-list.html',
-  childrenPrivacy: 'docs/children-privacy.html',
-} as const;
-
-/** Development values of the settings the protocol package does not share with the server. */
-const localDefaults = {
-  backendBaseUrl: 'http://127.0.0.1:8787/',
-  storeChannel: 'yingyongbao',
-  weatherServiceBase: 'http://127.0.0.1:8788',
-  weatherAppCode: '0d6f1c2b9e8a47d3b5c4a1f09e7d2c6b',
-  forecastToken24h: '6b1e9f3a2c7d48e0a5b4c3d2e1f09a8b',
-  forecastToken15d: 'f2a9c8e7d6b54a3b2c1d0e9f8a7b6c5d',
-  cityLongitude: '120.1551',
-  cityLatitude: '30.2741',
-  wechatApiBase: 'http://127.0.0.1:8789',
-  travelAgentWechatId: 'varnel_travel_dev',
-  supportEmail: 'support@varnel.example',
-} as const;
-
-const LOWER_HEX_32 = /^[0-9a-f]{32}$/;
-const COORDINATE = /^-?\d{1,3}\.\d{4}$/;
-const NONCE_ALPHABET = /^[a-z0-9]{15}$/;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-function readProfile(value: string | undefined): BuildProfile {
-  const profile = value ?? (__DEV__ ? 'development' : 'production');
-  if (profile !== 'development' && profile !== 'production') {
-    throw new SettingsError(
-      `EXPO_PUBLIC_BUILD_PROFILE must be "development" or "production", not "${profile}"`,
-    );
-  }
-  return profile;
-}
-
-function checkUrl(name: string, value: string, profile: BuildProfile): string {
-  const url = parseHttpUrl(value);
-  if (!url) throw new SettingsError(`${name} must be an http:// or https:// URL, not "${value}"`);
-  // Clear-text traffic carries the envelope fields and tokens: only on this machine or in development.
-  if (url.scheme === 'http' && profile !== 'development' && !isLoopbackHost(url.host)) {
-    throw new SettingsError(`${name} must use https:// outside development builds: "${value}"`);
-  }
-  return value;
-}
-
-function checkOrigin(name: string, value: string, profile: BuildProfile): string {
-  checkUrl(name, value, profile);
-  if (parseHttpUrl(value)?.path !== '') {
-    throw new SettingsError(`${name} must be a scheme and host without a path: "${value}"`);
-  }
-  return value;
-}
-
-function checkPattern(name: string, value: string, pattern: RegExp, rule: string): string {
-  if (!pattern.test(value)) throw new SettingsError(`${name} must be ${rule}`);
-  return value;
-}
-
-function checkEnvelopePair(direction: 'Request' | 'Response', key: string, iv: string): void {
-  try {
-    new EnvelopeCipher(key, iv);
-  } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    throw new SettingsError(`envelope${direction}Key/envelope${direction}Iv: ${reason}`);
-  }
-}
-
-function readSmsSignLabels(text: string): SmsSignLabels {
-  try {
-    return parseSmsSignLabels(text);
-  } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    throw new SettingsError(`smsSignLabels: ${reason}`);
-  }
-}
-
-/** Builds and checks the settings from EXPO_PUBLIC_* values; unset ones take their development values. */
-export function readSettings(env: Record<string, string | undefined>): Settings {
-  const profile = readProfile(env.EXPO_PUBLIC_BUILD_PROFILE);
-  const backendBaseUrl = checkUrl(
-    'backendBaseUrl',
-    env.EXPO_PUBLIC_BACKEND_BASE_URL ?? localDefaults.backendBaseUrl,
-    profile,
-  );
-  if (!backendBaseUrl.endsWith('/')) {
-    throw new SettingsError(`backendBaseUrl must end in "/": "${backendBaseUrl}"`);
-  }
-
-  const envelopeRequestKey =
-    env.EXPO_PUBLIC_ENVELOPE_REQUEST_KEY ?? developmentDefaults.envelopeRequestKey;
-  const envelopeResponseKey =
-    env.EXPO_PUBLIC_ENVELOPE_RESPONSE_KEY ?? developmentDefaults.envelopeResponseKey;
-  const envelopeRequestIv =
-    env.EXPO_PUBLIC_ENVELOPE_REQUEST_IV ?? developmentDefaults.envelopeRequestIv;
-  const envelopeResponseIv =
-    env.EXPO_PUBLIC_ENVELOPE_RESPONSE_IV ?? developmentDefaults.envelopeResponseIv;
-  checkEnvelopePair('Request', envelopeRequestKey, envelopeRequestIv);
-  checkEnvelopePair('Response', envelopeResponseKey, envelopeResponseIv);
-  if (envelopeRequestKey === envelopeResponseKey || envelopeRequestIv === envelopeResponseIv) {
-    throw new SettingsError('the request and response envelopes need different keys and vectors');
-  }
-
-  const documentUrl = (name: string, value: string | undefined, path: string) =>
-    checkUrl(name, value ?? backendBaseUrl + path, profile);
-  const hexToken = (
-    name: 'weatherAppCode' | 'forecastToken24h' | 'forecastToken15d',
-    value?: string,
-  ) =>
-    checkPattern(
-      name,
-      value ?? localDefaults[name],
-      LOWER_HEX_32,
-      '32 lower-case hexadecimal characters',
-    );
-  const coordinate = (name: 'cityLongitude' | 'cityLatitude', value?: string) =>
-    checkPattern(
-      name,
-      value ?? localDefaults[name],
-      COORDINATE,
-      'decimal degrees with four decimals',
-    );
-
-  return {
-    backendBaseUrl,
-    envelopeRequestKey,
-    envelopeResponseKey,
-    envelopeRequestIv,
-    envelopeResponseIv,
-    storeChannel: env.EXPO_PUBLIC_STORE_CHANNEL ?? localDefaults.storeChannel,
-    weatherServiceBase: checkOrigin(
-      'weatherServiceBase',
-      env.EXPO_PUBLIC_WEATHER_SERVICE_BASE ?? localDefaults.weatherServiceBase,
-      profile,
-    ),
-    weatherAppCode: hexToken('weatherAppCode', env.EXPO_PUBLIC_WEATHER_APP_CODE),
-    forecastToken24h: hexToken('forecastToken24h', env.EXPO_PUBLIC_FORECAST_TOKEN_24H),
-    forecastToken15d: hexToken('forecastToken15d', env.EXPO_PUBLIC_FORECAST_TOKEN_15D),
-    cityLongitude: coordinate('cityLongitude', env.EXPO_PUBLIC_CITY_LONGITUDE),
-    cityLatitude: coordinate('cityLatitude', env.EXPO_PUBLIC_CITY_LATITUDE),
-    smsSignLabels: readSmsSignLabels(
-      env.EXPO_PUBLIC_SMS_SIGN_LABELS ?? developmentDefaults.smsSignLabels,
-    ),
-    smsNonceAlphabet: checkPattern(
-      'smsNonceAlphabet',
-      env.EXPO_PUBLIC_SMS_NONCE_ALPHABET ?? developmentDefaults.smsNonceAlphabet,
-      NONCE_ALPHABET,
-      '15 lower-case letters and digits',
-    ),
-    wechatApiBase: checkOrigin(
-      'wechatApiBase',
-      env.EXPO_PUBLIC_WECHAT_API_BASE ?? localDefaults.wechatApiBase,
-      profile,
-    ),
-    travelAgentWechatId:
-      env.EXPO_PUBLIC_TRAVEL_AGENT_WECHAT_ID ?? localDefaults.travelAgentWechatId,
-    supportEmail: checkPattern(
-      'supportEmail',
-      env.EXPO_PUBLIC_SUPPORT_EMAIL ?? localDefaults.supportEmail,
-      EMAIL,
-      'an e-mail address',
-    ),
-    presetUserAgreementUrl: documentUrl(
-      'presetUserAgreementUrl',
-      env.EXPO_PUBLIC_PRESET_USER_AGREEMENT_URL,
-      documentPaths.userAgreement,
-    ),
-    presetPrivacyPolicyUrl: documentUrl(
-      'presetPrivacyPolicyUrl',
-      env.EXPO_PUBLIC_PRESET_PRIVACY_POLICY_URL,
-      documentPaths.privacyPolicy,
-    ),
-    presetPersonalInfoListUrl: documentUrl(
-      'presetPersonalInfoListUrl',
-      env.EXPO_PUBLIC_PRESET_PERSONAL_INFO_LIST_URL,
-      documentPaths.personalInfoList,
-    ),
-    presetSharingListUrl: documentUrl(
-      'presetSharingListUrl',
-      env.EXPO_PUBLIC_PRESET_SHARING_LIST_URL,
-      documentPaths.sharingList,
-    ),
-    presetChildrenPrivacyUrl: documentUrl(
-      'presetChildrenPrivacyUrl',
-      env.EXPO_PUBLIC_PRESET_CHILDREN_PRIVACY_URL,
-      documentPaths.childrenPrivacy,
-    ),
-    fallbackUserAgreementUrl: documentUrl(
-      'fallbackUserAgreementUrl',
-      env.EXPO_PUBLIC_FALLBACK_USER_AGREEMENT_URL,
-      documentPaths.userAgreement,
-    ),
-    fallbackPrivacyPolicyUrl: documentUrl(
-      'fallbackPrivacyPolicyUrl',
-      env.EXPO_PUBLIC_FALLBACK_PRIVACY_POLICY_URL,
-      documentPaths.privacyPolicy,
-    ),
-    fallbackPersonalInfoListUrl: documentUrl(
-      'fallbackPersonalInfoListUrl',
-      env.EXPO_PUBLIC_FALLBACK_PERSONAL_INFO_LIST_URL,
-      documentPaths.personalInfoList,
-    ),
-    fallbackSharingListUrl: documentUrl(
-      'fallbackSharingListUrl',
-      env.EXPO_PUBLIC_FALLBACK_SHARING_LIST_URL,
-      documentPaths.sharingList,
-    ),
-    fallbackChildrenPrivacyUrl: documentUrl(
-      'fallbackChildrenPrivacyUrl',
-      env.EXPO_PUBLIC_FALLBACK_CHILDREN_PRIVACY_URL,
-      documentPaths.childrenPrivacy,
-    ),
-  };
-}
+import { readSettings, type Settings } from './readSettings';
 
 // Expo replaces only literal process.env.EXPO_PUBLIC_* references at build time.
-export const settings: Settings = readSettings({
+const buildEnv = (): Record<string, string | undefined> => ({
   EXPO_PUBLIC_BUILD_PROFILE: process.env.EXPO_PUBLIC_BUILD_PROFILE,
   EXPO_PUBLIC_BACKEND_BASE_URL: process.env.EXPO_PUBLIC_BACKEND_BASE_URL,
   EXPO_PUBLIC_ENVELOPE_REQUEST_KEY: process.env.EXPO_PUBLIC_ENVELOPE_REQUEST_KEY,
@@ -276,6 +18,7 @@ export const settings: Settings = readSettings({
   EXPO_PUBLIC_SMS_SIGN_LABELS: process.env.EXPO_PUBLIC_SMS_SIGN_LABELS,
   EXPO_PUBLIC_SMS_NONCE_ALPHABET: process.env.EXPO_PUBLIC_SMS_NONCE_ALPHABET,
   EXPO_PUBLIC_WECHAT_API_BASE: process.env.EXPO_PUBLIC_WECHAT_API_BASE,
+  EXPO_PUBLIC_WECHAT_STAND_IN_BASE: process.env.EXPO_PUBLIC_WECHAT_STAND_IN_BASE,
   EXPO_PUBLIC_TRAVEL_AGENT_WECHAT_ID: process.env.EXPO_PUBLIC_TRAVEL_AGENT_WECHAT_ID,
   EXPO_PUBLIC_SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
   EXPO_PUBLIC_PRESET_USER_AGREEMENT_URL: process.env.EXPO_PUBLIC_PRESET_USER_AGREEMENT_URL,
@@ -289,4 +32,20 @@ export const settings: Settings = readSettings({
     process.env.EXPO_PUBLIC_FALLBACK_PERSONAL_INFO_LIST_URL,
   EXPO_PUBLIC_FALLBACK_SHARING_LIST_URL: process.env.EXPO_PUBLIC_FALLBACK_SHARING_LIST_URL,
   EXPO_PUBLIC_FALLBACK_CHILDREN_PRIVACY_URL: process.env.EXPO_PUBLIC_FALLBACK_CHILDREN_PRIVACY_URL,
+});
+
+let loaded: Settings | undefined;
+
+/** Reads and checks the settings once; throws SettingsError naming the first bad variable. */
+export function loadSettings(): Settings {
+  loaded ??= readSettings(buildEnv(), __DEV__ ? 'development' : 'production');
+  return loaded;
+}
+
+/**
+ * The app's settings, checked on first use. Start-up reads them first, inside its failure
+ * handling, so a bad value shows the start-up failure notice rather than a blank page.
+ */
+export const settings: Settings = new Proxy({} as Settings, {
+  get: (_target, name) => loadSettings()[name as keyof Settings],
 });

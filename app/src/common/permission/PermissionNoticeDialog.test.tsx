@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SheetHost } from '../../shell/SheetHost';
-import { closeAllSheets, openSheet, sheetsState } from '../../shell/sheets';
+import { SheetHost } from '@/common/navigation/SheetHost';
+import { closeAllSheets, openSheet, sheetsState } from '@/common/navigation/sheets';
 import { openPermissionNotice } from './PermissionNoticeDialog';
 
-jest.mock('../../platform/backKey', () => ({ onBackPress: jest.fn(() => () => undefined) }));
+jest.mock('@/platform/backKey/backKey', () => ({ onBackPress: jest.fn(() => () => undefined) }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

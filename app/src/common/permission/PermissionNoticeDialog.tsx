@@ -1,8 +1,8 @@
 import { Text, View } from 'react-native';
 
-import { router } from '../../shell/router';
-import { colors } from '../colors';
-import { useSize } from '../size';
+import { router } from '@/common/navigation/router';
+import { colors } from '@/common/ui/colors';
+import { useSize } from '@/common/ui/useSize';
 
 /** Tells the user why the system is about to ask for a permission; the flow closes it. */
 export function PermissionNoticeDialog({ title, text }: { title: string; text: string }) {

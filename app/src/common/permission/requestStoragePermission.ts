@@ -1,4 +1,4 @@
-import { storagePermission } from '../../platform/permissions/permissions';
+import { storagePermission } from '@/platform/permissions/permissions';
 import { openPermissionNotice } from './PermissionNoticeDialog';
 import { runStoragePermissionFlow } from './storagePermissionFlow';
 

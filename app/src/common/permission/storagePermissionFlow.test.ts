@@ -1,5 +1,5 @@
-import { fakeStoragePermission } from '../../platform/permissions/fake';
-import type { PermissionStatus } from '../../platform/permissions/types';
+import { fakeStoragePermission } from '@/platform/permissions/fake';
+import type { PermissionStatus } from '@/platform/permissions/types';
 import { runStoragePermissionFlow } from './storagePermissionFlow';
 
 type Answer = PermissionStatus | Error;

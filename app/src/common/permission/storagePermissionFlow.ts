@@ -1,4 +1,4 @@
-import type { StoragePermission } from '../../platform/permissions/types';
+import type { StoragePermission } from '@/platform/permissions/types';
 
 export interface StoragePermissionFlowDeps {
   permission: StoragePermission;

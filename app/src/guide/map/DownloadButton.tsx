@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Image, Text, View } from 'react-native';
-import { colors } from '../../common/colors';
-import { useSize } from '../../common/size';
-import { Tap } from '../../common/Tap';
+import { colors } from '@/common/ui/colors';
+import { useSize } from '@/common/ui/useSize';
+import { Tap } from '@/common/ui/Tap';
 
 const FILL_COLOR = '#CBCCBD';
 const FILL_MS = 1000;

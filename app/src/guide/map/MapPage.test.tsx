@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { GlobalTimer } from '../../shell/GlobalTimer';
-import * as logModule from '../../shell/log';
+import { GlobalTimer } from '@/common/timer/GlobalTimer';
+import * as logModule from '@/common/log/log';
 import type { MapDownloadDeps } from './mapDownload';
 import { MapPage } from './MapPage';
 

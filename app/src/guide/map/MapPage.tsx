@@ -1,14 +1,15 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
-import { useObservable } from '../../common/observable';
-import { requestStoragePermission } from '../../common/permission/requestStoragePermission';
-import { useSize } from '../../common/size';
-import { toast } from '../../common/toast';
-import { gallerySaver } from '../../platform/gallery/gallery';
-import { readPackagedBytes } from '../../platform/packagedFile/packagedFile';
-import { AppStore } from '../../shell/AppStore';
-import { GlobalTimer } from '../../shell/GlobalTimer';
-import { log } from '../../shell/log';
+import { useObservable } from '@/common/state/useObservable';
+import { requestStoragePermission } from '@/common/permission/requestStoragePermission';
+import { useSize } from '@/common/ui/useSize';
+import { toast } from '@/common/overlays/toast';
+import { gallerySaver } from '@/platform/gallery/gallery';
+import { readPackagedBytes } from '@/platform/packagedFile/packagedFile';
+import { AppStore } from '@/common/store/AppStore';
+import { preferenceKeys } from '@/common/store/preferenceKeys';
+import { GlobalTimer } from '@/common/timer/GlobalTimer';
+import { log } from '@/common/log/log';
 import { DownloadButton } from './DownloadButton';
 import { createMapDownload, type MapDownloadDeps } from './mapDownload';
 import { MAP_PICTURE, mapPictureExtent } from './mapPicture';
@@ -18,7 +19,7 @@ import { saveMapToGallery } from './saveMapToGallery';
 /** A stored level that cannot be read counts as unknown, which takes the asking branch. */
 function storedSdkVersion(): number {
   try {
-    return AppStore.find().getInt('sdkVersion');
+    return AppStore.find().get(preferenceKeys.sdkVersion);
   } catch {
     return 0;
   }

@@ -1,5 +1,5 @@
-import { GlobalTimer } from '../../shell/GlobalTimer';
-import * as logModule from '../../shell/log';
+import { GlobalTimer } from '@/common/timer/GlobalTimer';
+import * as logModule from '@/common/log/log';
 import { createMapDownload, type MapDownloadDeps } from './mapDownload';
 
 let events: string[];

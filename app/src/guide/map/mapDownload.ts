@@ -1,4 +1,4 @@
-import { observable, type Observable } from '../../common/observable';
+import { observable, type Observable } from '@/common/state/observable';
 
 export const DOWNLOAD_TASK = 'downloadMap';
 export const DOWNLOAD_DELAY_MS = 1000;

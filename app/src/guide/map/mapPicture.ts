@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import type { PackagedFile } from '../../platform/packagedFile/types';
+import type { PackagedFile } from '@/platform/packagedFile/types';
 import type { Extent } from './mapScales';
 
 /** The packaged metro map. */

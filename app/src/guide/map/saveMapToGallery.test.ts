@@ -1,6 +1,6 @@
-import { fakeGallerySaver } from '../../platform/gallery/fake';
-import type { SaveImageResult } from '../../platform/gallery/types';
-import { fakePackagedBytes } from '../../platform/packagedFile/fake';
+import { fakeGallerySaver } from '@/platform/gallery/fake';
+import type { SaveImageResult } from '@/platform/gallery/types';
+import { fakePackagedBytes } from '@/platform/packagedFile/fake';
 import { saveMapToGallery } from './saveMapToGallery';
 
 const MAP = 7;

@@ -1,5 +1,5 @@
-import type { GallerySaver } from '../../platform/gallery/types';
-import type { PackagedFile, ReadPackagedBytes } from '../../platform/packagedFile/types';
+import type { GallerySaver } from '@/platform/gallery/types';
+import type { PackagedFile, ReadPackagedBytes } from '@/platform/packagedFile/types';
 
 export interface SaveMapDeps {
   map: PackagedFile;
