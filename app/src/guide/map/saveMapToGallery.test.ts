@@ -25,7 +25,7 @@ describe('saveMapToGallery', () => {
   test('hands the packaged map to the saver as the gallery expects it', async () => {
     const { answer, gallery, readPackagedBytes, lines } = saveWith();
     await expect(answer).resolves.toBe(true);
-    expect(readPackagedBytes).toHaveBeenCalledWith(MAP);
+    expect(readPackagedBytes.reads).toEqual([MAP]);
     expect(gallery.saved).toEqual([
       { imageBytes: mapBytes, quality: 80, name: null, isReturnImagePathOfIOS: false },
     ]);
