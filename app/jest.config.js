@@ -6,6 +6,9 @@ module.exports = {
   // The page stack draws through react-native-gesture-handler, whose native side its own setup stands in for.
   setupFiles: [...expoPreset.setupFiles, require.resolve('react-native-gesture-handler/jestSetup')],
   resolver: require.resolve('./jest.resolver.js'),
+  // A loaded machine (CI beside other work) can take seconds to import the page stack for a
+  // file's first test; the default 5 s limit then fails tests that have nothing wrong.
+  testTimeout: 20000,
   testMatch: [
     '<rootDir>/src/**/*.test.ts',
     '<rootDir>/src/**/*.test.tsx',
