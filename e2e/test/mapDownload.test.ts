@@ -3,11 +3,11 @@ import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  agreeToLoginPage,
-  byText,
+  homeTab,
+  quickLoginToHome,
   screenshot,
+  settledBox,
   startApp,
-  tapText,
   waitForText,
 } from '../src/appPage';
 import { newPhoneContext, phoneViewports } from '../src/browser';
@@ -58,16 +58,14 @@ async function fillHeight(page: Page): Promise<number> {
 }
 
 async function signInToMap(page: Page): Promise<void> {
-  await agreeToLoginPage(page);
-  await page.getByLabel('一键登录').click();
-  await waitForText(page, '同意并继续');
-  await byText(page, '同意并继续').click();
-  await tapText(page, '地图下载');
-  await page.locator('[data-testid="map-viewer"] img').waitFor({ state: 'attached' });
+  await quickLoginToHome(page);
+  await homeTab(page, '地图下载').click();
   await page.waitForFunction(() => {
     const image = document.querySelector('[data-testid="map-viewer"] img') as HTMLImageElement;
     return image?.complete && image.naturalWidth > 0;
   });
+  // The page view slides to the tab over 300 ms.
+  await settledBox(page, page.locator('[data-testid="map-viewer"]'));
 }
 
 describe('metro map', () => {
@@ -178,13 +176,13 @@ describe('metro map', () => {
     await signInToMap(page);
     const first = page.waitForEvent('download');
     await page.getByLabel('下载地铁线路图').click();
-    await tapText(page, '景点查询');
+    await homeTab(page, '景点查询').click();
     await first;
     await waitForText(page, '下载成功');
     expect(await page.locator('[data-testid="map-viewer"]').count()).toBe(0);
     await screenshot(page, 'map-saved-from-another-tab');
 
-    await tapText(page, '地图下载');
+    await homeTab(page, '地图下载').click();
     const button = page.getByLabel('下载地铁线路图');
     await button.waitFor();
     await page.waitForTimeout(400);
