@@ -1,11 +1,12 @@
-// Metro map tab: the time from the tap on "地图下载" until the map is painted, and the JS heap and
-// decoded-picture memory with the map shown beside the attraction tab, in the same runs; then the
-// packaged map's size beside optimised encodings of the same picture.
+// Metro map tab beside the attraction tab, in the same runs: the time from the tap on the tab
+// until its page's picture is painted, the JS heap and the decoded pictures with the page shown;
+// then the packaged map's size beside optimised encodings of the same picture.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import type { Browser, Page } from 'playwright-core';
 import { serveStatic } from '../../scripts/staticServer.mjs';
+import { homeTab, quickLoginToHome } from '../src/appPage';
 import { startBackend } from '../src/backend';
 import { launchBrowser, newPhoneContext, phoneViewports } from '../src/browser';
 import { appDir, artifactsDir, backendBaseUrl, webPort } from '../src/environment';
@@ -21,18 +22,24 @@ interface Memory {
   decodedPictures: number;
 }
 
-interface Sample {
-  mapShownMs: number;
-  attraction: Memory;
-  map: Memory;
+interface TabSample extends Memory {
+  /** From the tap on the tab to its page's picture drawn. */
+  shownMs: number;
 }
 
-// Set before the tap: resolves with the time from the tap to the frame after the map is drawn.
-const mapShownScript = `window.__mapShown = new Promise((resolve) => {
+interface Sample {
+  attraction: TabSample;
+  map: TabSample;
+}
+
+// Set before a tap: window.__shown resolves with the time from the tap to the frame after the
+// page's picture (found by selector) is loaded and drawn. The trailing undefined keeps evaluate
+// from waiting for that promise.
+const shownAfterTapScript = (selector: string) => `window.__shown = new Promise((resolve) => {
   document.addEventListener('pointerdown', () => {
     const tapped = performance.now();
     const check = () => {
-      const image = document.querySelector('[data-testid="map-viewer"] img');
+      const image = document.querySelector(${JSON.stringify(selector)});
       if (image && image.complete && image.naturalWidth > 0) {
         requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped)));
       } else {
@@ -41,7 +48,15 @@ const mapShownScript = `window.__mapShown = new Promise((resolve) => {
     };
     check();
   }, { capture: true, once: true });
-});`;
+});
+undefined;`;
+
+/** Taps a home tab and answers the time until the page's picture is drawn. */
+async function tapUntilShown(page: Page, tab: string, picture: string): Promise<number> {
+  await page.evaluate(shownAfterTapScript(picture));
+  await homeTab(page, tab).click();
+  return page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
+}
 
 async function memory(page: Page): Promise<Memory> {
   const session = await page.context().newCDPSession(page);
@@ -65,20 +80,18 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
   try {
     const page = await context.newPage();
     await page.goto(url);
-    await page.getByText('同意并继续', { exact: true }).click();
-    await page.getByLabel('一键登录').click();
-    await page.getByText('同意并继续', { exact: true }).click();
-    const mapTab = page.getByText('地图下载', { exact: true });
-    await mapTab.waitFor();
+    await quickLoginToHome(page);
+    // The map tab first, as a user opens it; the attraction page is then rebuilt on the way back.
+    const mapShownMs = await tapUntilShown(page, '地图下载', '[data-testid="map-viewer"] img');
     await page.waitForTimeout(1000);
-    const attraction = await memory(page);
-    await page.evaluate(mapShownScript);
-    await mapTab.click();
-    const mapShownMs = await page.evaluate(
-      () => (window as unknown as { __mapShown: Promise<number> }).__mapShown,
+    const map = { shownMs: mapShownMs, ...(await memory(page)) };
+    const attractionShownMs = await tapUntilShown(
+      page,
+      '景点查询',
+      'img[src*="scenic_header_text"]',
     );
     await page.waitForTimeout(1000);
-    return { mapShownMs, attraction, map: await memory(page) };
+    return { map, attraction: { shownMs: attractionShownMs, ...(await memory(page)) } };
   } finally {
     await context.close();
   }
@@ -139,16 +152,20 @@ async function main(): Promise<void> {
   }
 
   const pick = (f: (s: Sample) => number) => median(samples.map(f));
-  console.log(`\nMap tab, headless Chromium at 375×812, median of ${runs} runs`);
-  console.log(
-    `${'tap on 地图下载 → map painted'.padEnd(34)}${`${pick((s) => s.mapShownMs).toFixed(1)} ms`.padStart(14)}`,
+  const row = (label: string, attraction: string, map: string) =>
+    console.log(`${label.padEnd(34)}${attraction.padStart(16)}${map.padStart(12)}`);
+  console.log(`\nHome tabs, headless Chromium at 375×812, median of ${runs} runs`);
+  row('', 'attraction tab', 'map tab');
+  row(
+    'tap on the tab → picture drawn',
+    `${pick((s) => s.attraction.shownMs).toFixed(1)} ms`,
+    `${pick((s) => s.map.shownMs).toFixed(1)} ms`,
   );
-  console.log(`${''.padEnd(34)}${'attraction tab'.padStart(16)}${'map tab'.padStart(12)}`);
-  console.log(
-    `${'JS heap after GC'.padEnd(34)}${mib(pick((s) => s.attraction.jsHeap)).padStart(16)}${mib(pick((s) => s.map.jsHeap)).padStart(12)}`,
-  );
-  console.log(
-    `${'decoded pictures (w × h × 4)'.padEnd(34)}${mib(pick((s) => s.attraction.decodedPictures)).padStart(16)}${mib(pick((s) => s.map.decodedPictures)).padStart(12)}`,
+  row('JS heap after GC', mib(pick((s) => s.attraction.jsHeap)), mib(pick((s) => s.map.jsHeap)));
+  row(
+    'decoded pictures (w × h × 4)',
+    mib(pick((s) => s.attraction.decodedPictures)),
+    mib(pick((s) => s.map.decodedPictures)),
   );
   await pngSizes();
 }
