@@ -86,19 +86,19 @@ export default tseslint.config(
   },
   ...layerConfigs,
   {
+    // Expo loads config plugins with require().
+    files: ['app/modules/*/plugin/*.cjs', 'app/plugins/*.cjs'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { require: 'readonly', module: 'writable', process: 'readonly' },
+    },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['**/*.mjs', '**/*.js'],
     languageOptions: {
       globals: { process: 'readonly', console: 'readonly', URL: 'readonly' },
     },
-  },
-  {
-    // Expo loads config plugins with require().
-    files: ['app/plugins/**/*.js'],
-    languageOptions: {
-      sourceType: 'commonjs',
-      globals: { require: 'readonly', module: 'writable' },
-    },
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     rules: {
