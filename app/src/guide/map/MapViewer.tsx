@@ -28,10 +28,13 @@ export function MapViewer({ picture, pictureExtent, radius }: MapViewerProps) {
     [view, pictureExtent],
   );
 
+  // A new size starts the map afresh at its initial scale; the same size again keeps the zoom.
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
-    if (layout.width > 0 && layout.height > 0) {
-      setView({ width: layout.width, height: layout.height });
-    }
+    const { width, height } = layout;
+    if (width <= 0 || height <= 0) return;
+    setView((shown) =>
+      shown?.width === width && shown.height === height ? shown : { width, height },
+    );
   };
 
   useEffect(() => {
