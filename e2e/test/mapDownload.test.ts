@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import {
   homeTab,
   quickLoginToHome,
@@ -50,6 +50,28 @@ async function wheelUntilSteady(page: Page, deltaY: number): Promise<ViewerGeome
   for (let turn = 0; turn < 40; turn++) await page.mouse.wheel(0, deltaY);
   await page.waitForTimeout(300);
   return viewerGeometry(page);
+}
+
+/**
+ * Taps the target with a finger where nothing covers it: the home page's travel badge starts
+ * over the download button's right half. A locator click would instead scroll the home page's
+ * clipped page strip to reach the button's centre, which no finger does.
+ */
+async function tap(page: Page, locator: Locator): Promise<void> {
+  await settledBox(page, locator);
+  const point = await locator.evaluate((target) => {
+    const box = target.getBoundingClientRect();
+    for (const fy of [0.5, 0.25, 0.75]) {
+      for (const fx of [0.5, 0.25, 0.75, 0.1]) {
+        const x = box.left + box.width * fx;
+        const y = box.top + box.height * fy;
+        if (target.contains(document.elementFromPoint(x, y))) return { x, y };
+      }
+    }
+    return undefined;
+  });
+  if (!point) throw new Error('the target is covered everywhere');
+  await page.touchscreen.tap(point.x, point.y);
 }
 
 async function fillHeight(page: Page): Promise<number> {
@@ -144,14 +166,14 @@ describe('metro map', () => {
 
     const download = page.waitForEvent('download');
     const tappedAt = Date.now();
-    await button.click();
+    await tap(page, button);
     await page.waitForTimeout(400);
     const rising = await fillHeight(page);
     expect(rising).toBeGreaterThan(0);
     expect(rising).toBeLessThan((132 * 375) / 750);
     expect(await button.getAttribute('aria-busy')).toBe('true');
     // A tap while the fill rises does nothing: no second download follows.
-    await button.click();
+    await tap(page, button);
     await screenshot(page, 'map-download-rising');
 
     const received = await download;
@@ -164,7 +186,7 @@ describe('metro map', () => {
     await screenshot(page, 'map-downloaded');
 
     await page.waitForTimeout(3200);
-    await button.click();
+    await tap(page, button);
     await waitForText(page, '已经下载过了');
     expect(await button.getAttribute('aria-busy')).not.toBe('true');
     await context.close();
@@ -175,7 +197,7 @@ describe('metro map', () => {
     const page = await startApp(context);
     await signInToMap(page);
     const first = page.waitForEvent('download');
-    await page.getByLabel('下载地铁线路图').click();
+    await tap(page, page.getByLabel('下载地铁线路图'));
     await homeTab(page, '景点查询').click();
     await first;
     await waitForText(page, '下载成功');
@@ -189,9 +211,29 @@ describe('metro map', () => {
     expect(await fillHeight(page)).toBe(0);
     expect(await button.getAttribute('aria-busy')).not.toBe('true');
     const second = page.waitForEvent('download');
-    await button.click();
+    await tap(page, button);
     await second;
     await waitForText(page, '下载成功');
+    await context.close();
+  });
+
+  test('a map picture the browser cannot load ends in 下载失败, and the page counts it as downloaded', async () => {
+    const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
+    await context.route(/\/map\.[0-9a-f]+\.png$/, (route) => route.fulfill({ status: 500 }));
+    const page = await startApp(context);
+    const downloads: unknown[] = [];
+    page.on('download', (download) => downloads.push(download));
+    await quickLoginToHome(page);
+    await homeTab(page, '地图下载').click();
+    const button = page.getByLabel('下载地铁线路图');
+    await tap(page, button);
+    await waitForText(page, '下载失败');
+    expect(await button.getAttribute('aria-busy')).not.toBe('true');
+    await screenshot(page, 'map-download-failed');
+    await page.waitForTimeout(3200);
+    await tap(page, button);
+    await waitForText(page, '已经下载过了');
+    expect(downloads).toEqual([]);
     await context.close();
   });
 });
