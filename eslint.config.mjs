@@ -68,6 +68,7 @@ export default tseslint.config(
       'data/**',
       'app/babel.config.js',
       'app/jest.config.js',
+      'app/jest.resolver.js',
       'app/metro.config.js',
     ],
   },
@@ -86,7 +87,7 @@ export default tseslint.config(
   ...layerConfigs,
   {
     // Expo loads config plugins with require().
-    files: ['app/modules/*/plugin/*.cjs'],
+    files: ['app/modules/*/plugin/*.cjs', 'app/plugins/*.cjs'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: { require: 'readonly', module: 'writable', process: 'readonly' },

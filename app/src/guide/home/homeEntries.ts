@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { AttractionSearchPage } from '@/guide/attractions/AttractionSearchPage';
+import { MapPage } from '@/guide/map/MapPage';
 import { EmptyFeaturePage } from './EmptyFeaturePage';
 
 /** One tab of the home page's bar; the travel tab has no page of its own. */
@@ -11,7 +12,7 @@ export interface HomeEntry {
 /** In tab order, which is also the page order. */
 export const homeEntries: readonly HomeEntry[] = [
   { label: '景点查询', page: AttractionSearchPage },
-  { label: '地图下载', page: EmptyFeaturePage },
+  { label: '地图下载', page: MapPage },
   { label: '天气状态', page: EmptyFeaturePage },
   { label: '特价旅游' },
 ];
