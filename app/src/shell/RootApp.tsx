@@ -8,7 +8,7 @@ import { hideLaunchScreen } from '@/platform/launchScreen/launchScreen';
 import { useSplashWait } from './useSplashWait';
 
 const APP_LOCALE = 'en-US';
-export const STACK_FAILED_TEXT = '网络异常, 请检查网络';
+const STACK_FAILED_TEXT = '网络异常, 请检查网络';
 
 /**
  * The app's root: the splash page's look alone at first, then the page stack, which opens on the

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { loadPageStack } from './loadPageStack';
 
-export const SPLASH_DELAY_MS = 300;
+const SPLASH_DELAY_MS = 300;
 
 export type SplashWait =
   { stage: 'loading' } | { stage: 'loaded'; PageStack: ComponentType } | { stage: 'failed' };
