@@ -12,8 +12,8 @@ export interface BundleFile {
 }
 
 export interface BundleContents {
-  /** The bundle the page loads first (the entry), then the ones it loads later. */
-  first: BundleFile;
+  /** The bundles the page's HTML loads (the entry and the chunks it needs), before any other. */
+  initial: BundleFile[];
   all: BundleFile[];
   /** Raw bytes per package (the app's own code under "app", the protocol package by name). */
   packages: Map<string, number>;
@@ -54,7 +54,7 @@ function addPackages(code: string, map: RawSourceMap, packages: Map<string, numb
   if (previous !== undefined) count(lines[previous.line - 1]!.length);
 }
 
-/** Reads the export in dir; the first bundle is the one its index.html loads. */
+/** Reads the export in dir; the initial bundles are the ones its index.html loads. */
 export async function bundleContents(dir: string): Promise<BundleContents> {
   const jsDir = join(dir, '_expo', 'static', 'js', 'web');
   const html = await readFile(join(dir, 'index.html'), 'utf8');
@@ -67,7 +67,7 @@ export async function bundleContents(dir: string): Promise<BundleContents> {
     const map = await readFile(join(jsDir, `${name}.map`), 'utf8').catch(() => undefined);
     if (map !== undefined) addPackages(code.toString(), JSON.parse(map) as RawSourceMap, packages);
   }
-  const first = all.find((file) => html.includes(file.name));
-  if (first === undefined) throw new Error(`${dir}: index.html loads none of its bundles`);
-  return { first, all, packages };
+  const initial = all.filter((file) => html.includes(file.name));
+  if (initial.length === 0) throw new Error(`${dir}: index.html loads none of its bundles`);
+  return { initial, all, packages };
 }

@@ -220,14 +220,14 @@ async function main(): Promise<void> {
     1,
     'ms',
   );
+  const total = (files: typeof app.all) => kib(files.reduce((sum, file) => sum + file.gzip, 0));
   goal(
-    '4. first bundle gzip / blank bundle gzip',
-    kib(app.first.gzip),
-    kib(blank.first.gzip),
+    '4. first bundles (what the HTML loads) gzip / blank bundle gzip',
+    total(app.initial),
+    total(blank.initial),
     1.5,
     'KiB',
   );
-  const total = (files: typeof app.all) => kib(files.reduce((sum, file) => sum + file.gzip, 0));
   goal('4. all bundles gzip / blank bundles gzip', total(app.all), total(blank.all), 2.5, 'KiB');
   goal(
     `7. ${throttling}× CPU: home in place / (blank first paint + 500 ms)`,
@@ -250,10 +250,10 @@ async function main(): Promise<void> {
     'MiB',
   );
 
-  console.log('\nBundles (raw / gzip):');
+  console.log('\nBundles (raw / gzip; * loaded by the HTML):');
   for (const file of app.all) {
     console.log(
-      `  ${file.name.padEnd(56)}${kib(file.raw).toFixed(1).padStart(8)} KiB${kib(file.gzip).toFixed(1).padStart(8)} KiB`,
+      `${app.initial.includes(file) ? '* ' : '  '}${file.name.padEnd(56)}${kib(file.raw).toFixed(1).padStart(8)} KiB${kib(file.gzip).toFixed(1).padStart(8)} KiB`,
     );
   }
   console.log('Largest packages in all bundles (raw, minified):');
