@@ -28,10 +28,18 @@ describe('submitFeedback', () => {
   });
 
   it.each<[string, CallResult<ApiResult> | Error, string]>([
-    ['a success code with another message', success(ApiResult.fromJson({ code: 1000 })), '提交失败'],
+    [
+      'a success code with another message',
+      success(ApiResult.fromJson({ code: 1000 })),
+      '提交失败',
+    ],
     ['a refusal without a message', refused(4000), '提交失败'],
     ['a refusal with a blank message', refused(4000, '  '), '提交失败'],
-    ['a refusal with the backend reason', refused(4011, '反馈内容不能超过5000字'), '反馈内容不能超过5000字'],
+    [
+      'a refusal with the backend reason',
+      refused(4011, '反馈内容不能超过5000字'),
+      '反馈内容不能超过5000字',
+    ],
     ['no connection', failed({ kind: 'noConnection' }), '提交失败'],
     ['a time-out', failed({ kind: 'timedOut' }), '提交失败'],
     ['a thrown error', new Error('boom'), '提交失败'],

@@ -14,10 +14,7 @@ export function DrawerCards() {
   return (
     <View style={{ alignItems: 'center', paddingBottom: h(24) }}>
       {drawerCards.map((entries, index) => (
-        <View
-          key={index}
-          style={[styles.card, { marginTop: h(24), borderRadius: w(30) }]}
-        >
+        <View key={index} style={[styles.card, { marginTop: h(24), borderRadius: w(30) }]}>
           {entries.map((entry) => (
             <DrawerRow key={entry.title} entry={entry} />
           ))}

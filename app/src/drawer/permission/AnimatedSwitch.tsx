@@ -70,7 +70,9 @@ export function AnimatedSwitch({ on, label, onPress, testID }: AnimatedSwitchPro
               height: w(28),
               borderRadius: w(14),
               transform: [
-                { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [0, w(32)] }) },
+                {
+                  translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [0, w(32)] }),
+                },
               ],
             },
           ]}

@@ -41,7 +41,9 @@ export function PermissionPage() {
   const text = [styles.text, { fontSize: sp(14) }];
   return (
     <PageFrame title="权限管理" scroll inset>
-      <Text style={text}>为了向您提供更好的用户体验，我们会在特定的场景下向你申请以下手机系统权限</Text>
+      <Text style={text}>
+        为了向您提供更好的用户体验，我们会在特定的场景下向你申请以下手机系统权限
+      </Text>
       <View
         style={[
           styles.row,

@@ -31,7 +31,9 @@ export interface StorageSwitchDeps {
  * opens them; otherwise it asks. Answers the status to show afterwards, or none when what the page
  * shows stays: the settings page may change the status only while the user is away.
  */
-export async function tapStorageSwitch(deps: StorageSwitchDeps): Promise<PermissionStatus | undefined> {
+export async function tapStorageSwitch(
+  deps: StorageSwitchDeps,
+): Promise<PermissionStatus | undefined> {
   if (storedSdkVersion(deps) >= FIRST_SDK_WITHOUT_STORAGE_PERMISSION) {
     deps.showSnackbar(NO_PERMISSION_NEEDED);
     return undefined;
