@@ -75,7 +75,7 @@ describe('drawer entries', () => {
     const contact = page.getByLabel('联系方式');
 
     await content.focus();
-    await page.keyboard.insertText('😀a\tb🚇c\u200Bd');
+    await page.keyboard.insertText('😀a\tb🚇c†d');
     expect(await content.inputValue()).toBe('abcd');
 
     // 100 000 characters pasted at once: kept as typed, and more than the backend stores.

@@ -7,10 +7,10 @@ import { storagePermission } from '@/platform/permissions/permissions';
 import { renderOnScreen } from '@/testing/renderOnScreen';
 import { PermissionPage } from './PermissionPage';
 
-let storedSdk = 0;
+let mockStoredSdk = 0;
 
 jest.mock('@/common/store/AppStore', () => ({
-  AppStore: { find: () => ({ get: () => storedSdk }) },
+  AppStore: { find: () => ({ get: () => mockStoredSdk }) },
 }));
 jest.mock('@/platform/permissions/permissions', () => ({
   storagePermission: { status: jest.fn(), request: jest.fn(), openSettings: jest.fn() },
@@ -26,7 +26,7 @@ const request = jest.mocked(requestStoragePermission);
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
-  storedSdk = 0;
+  mockStoredSdk = 0;
 });
 
 afterEach(() => jest.useRealTimers());
@@ -86,7 +86,7 @@ describe('PermissionPage', () => {
   });
 
   it('only shows the snackbar from SDK 33 on', async () => {
-    storedSdk = 33;
+    mockStoredSdk = 33;
     status.mockResolvedValue('denied');
     const storageSwitch = await show();
     await act(async () => fireEvent.press(storageSwitch));
