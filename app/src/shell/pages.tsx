@@ -2,7 +2,10 @@ import type { ComponentType } from 'react';
 import { LoginPage } from '@/account/login/LoginPage';
 import { PhoneLoginPage } from '@/account/login/PhoneLoginPage';
 import type { PageName } from '@/common/navigation/pageParams';
+import { CollectedInfoPage } from '@/drawer/collected/CollectedInfoPage';
 import { DocumentPage } from '@/drawer/documents/DocumentPage';
+import { FeedbackPage } from '@/drawer/feedback/FeedbackPage';
+import { PermissionPage } from '@/drawer/permission/PermissionPage';
 import { HomePage } from '@/guide/home/HomePage';
 import { SplashPage } from './SplashPage';
 
@@ -13,4 +16,7 @@ export const pages = {
   PhoneLoginPage,
   HomePage,
   DocumentPage,
+  FeedbackPage,
+  PermissionPage,
+  CollectedInfoPage,
 } satisfies Record<PageName, ComponentType>;

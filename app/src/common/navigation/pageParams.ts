@@ -13,6 +13,9 @@ export interface PageParams {
   PhoneLoginPage: undefined;
   HomePage: undefined;
   DocumentPage: DocumentPageParams;
+  FeedbackPage: undefined;
+  PermissionPage: undefined;
+  CollectedInfoPage: undefined;
 }
 
 export type PageName = keyof PageParams;

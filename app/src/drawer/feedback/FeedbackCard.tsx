@@ -64,5 +64,5 @@ export function FeedbackCard({
 const styles = StyleSheet.create({
   card: { alignSelf: 'stretch', backgroundColor: colors.white },
   label: { color: colors.accent, fontWeight: '700' },
-  input: { padding: 0, color: colors.dark, borderWidth: 0, outlineStyle: 'none' },
+  input: { padding: 0, color: colors.dark, borderWidth: 0 },
 });

@@ -53,7 +53,7 @@ describe('PermissionPage', () => {
     expect(
       screen.getByText('当你需要进行图片下载时需设置此权限，关闭后您将无法使用该功能'),
     ).toBeOnTheScreen();
-    expect(storageSwitch).toHaveAccessibilityState({ checked: false });
+    expect(storageSwitch).not.toBeChecked();
     expect(knobOffset()).toBe(0);
   });
 
@@ -65,9 +65,7 @@ describe('PermissionPage', () => {
     await act(async () => fireEvent.press(storageSwitch));
 
     expect(request).toHaveBeenCalledWith('需要打开存储权限, 才能正常保存图片', '正在获取存储权限');
-    expect(screen.getByRole('switch', { name: '存储权限' })).toHaveAccessibilityState({
-      checked: true,
-    });
+    expect(screen.getByRole('switch', { name: '存储权限' })).toBeChecked();
     act(() => jest.advanceTimersByTime(250));
     expect(knobOffset()).toBeGreaterThan(0);
     expect(knobOffset()).toBeLessThan(32);
@@ -79,7 +77,7 @@ describe('PermissionPage', () => {
     status.mockResolvedValue('granted');
     openSettings.mockResolvedValue(undefined);
     const storageSwitch = await show();
-    expect(storageSwitch).toHaveAccessibilityState({ checked: true });
+    expect(storageSwitch).toBeChecked();
     await act(async () => fireEvent.press(storageSwitch));
     expect(openSettings).toHaveBeenCalledTimes(1);
     expect(request).not.toHaveBeenCalled();
