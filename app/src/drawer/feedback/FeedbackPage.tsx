@@ -13,7 +13,7 @@ import { FeedbackCard } from './FeedbackCard';
 import { submitFeedback } from './submitFeedback';
 
 export function FeedbackPage() {
-  const { w, h } = useSize();
+  const { w } = useSize();
   // A new object on every change redraws the inputs even when the filter dropped all that was
   // typed, so a dropped character leaves the field as well as the state.
   const [inputs, setInputs] = useState<FeedbackInputs>(EMPTY_FEEDBACK);
