@@ -26,6 +26,14 @@ async function openDrawer(context: BrowserContext): Promise<Page> {
   return page;
 }
 
+/** What the app shows for this content: the backend's refusal, or "提交失败" when it gave none. */
+async function appNotice(content: string): Promise<string> {
+  const answer = await backendCall('/api/v1/svc/feedback/add', { content, contact: phone }).catch(
+    () => undefined,
+  );
+  return typeof answer?.message === 'string' && answer.message !== '' ? answer.message : '提交失败';
+}
+
 async function toastShown(page: Page, text: string): Promise<void> {
   await waitForText(page, text, 5000);
 }
@@ -67,35 +75,39 @@ describe('drawer entries', () => {
     await context.close();
   });
 
-  test('feedback: a paste full of excluded characters is filtered, a long one keeps the text', async () => {
+  test('feedback: a paste full of excluded characters is filtered, an over-long one is refused with the server reason', async () => {
     const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
     const page = await openDrawer(context);
     await page.getByLabel('意见反馈').click();
     const content = page.getByLabel('反馈内容');
     const contact = page.getByLabel('联系方式');
+    const submit = page.getByTestId('feedback-submit');
+    const rowsBefore = await stage.backend.feedbackRows();
 
     await content.focus();
     await page.keyboard.insertText('😀a\tb🚇c†d');
     expect(await content.inputValue()).toBe('abcd');
+    await contact.fill(phone);
 
-    // 100 000 characters pasted at once: kept as typed, and more than the backend stores.
-    const long = '站'.repeat(100_000);
+    // Longer than the backend keeps, shorter than a request it reads.
+    const tooLong = '站'.repeat(6000);
+    await content.fill(tooLong);
+    await submit.click();
+    await toastShown(page, await appNotice(tooLong));
+    expect(await content.inputValue()).toBe(tooLong);
+
+    // 100 000 characters pasted at once: the page takes them and keeps them after the refusal.
+    const pasted = '站'.repeat(100_000);
     await content.fill('');
     await content.focus();
-    await page.keyboard.insertText(long);
+    await page.keyboard.insertText(pasted);
     expect((await content.inputValue()).length).toBe(100_000);
-    await contact.fill(phone);
-    await page.getByTestId('feedback-submit').click();
-
-    const refusal = await backendCall('/api/v1/svc/feedback/add', {
-      content: long,
-      contact: phone,
-    });
-    expect(refusal.message).toEqual(expect.any(String));
-    await toastShown(page, refusal.message as string);
+    await submit.click();
+    await toastShown(page, await appNotice(pasted));
     await waitForNoSpinner(page, 10_000);
-    expect(await content.inputValue()).toBe(long);
+    expect(await content.inputValue()).toBe(pasted);
     expect(await contact.inputValue()).toBe(phone);
+    expect(await stage.backend.feedbackRows()).toEqual(rowsBefore);
     await context.close();
   });
 
