@@ -37,6 +37,12 @@ async function show() {
   return screen.getByRole('switch', { name: '存储权限' });
 }
 
+// Where the knob sits when on: 32 w into the 74 w track.
+function onOffset(): number {
+  const { width } = StyleSheet.flatten(screen.getByTestId('storage-switch-track').props.style);
+  return ((width as number) * 32) / 74;
+}
+
 function knobOffset(): number {
   const { transform } = StyleSheet.flatten(screen.getByTestId('storage-switch-knob').props.style);
   return (transform as { translateX: number }[])[0]!.translateX;
@@ -68,9 +74,9 @@ describe('PermissionPage', () => {
     expect(screen.getByRole('switch', { name: '存储权限' })).toBeChecked();
     act(() => jest.advanceTimersByTime(250));
     expect(knobOffset()).toBeGreaterThan(0);
-    expect(knobOffset()).toBeLessThan(32);
+    expect(knobOffset()).toBeLessThan(onOffset());
     act(() => jest.advanceTimersByTime(300));
-    expect(knobOffset()).toBeCloseTo(16); // 32 w on a 375-point-wide screen
+    expect(knobOffset()).toBeCloseTo(onOffset());
   });
 
   it('opens the system settings when the permission is granted', async () => {
