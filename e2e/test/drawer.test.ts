@@ -173,7 +173,7 @@ describe('drawer entries', () => {
       await expect
         .poll(() => frame.contentFrame().locator('body').textContent(), { timeout: 10_000 })
         .toMatch(/\S/);
-      await page.getByLabel('关闭').click();
+      await page.getByLabel('关闭', { exact: true }).click();
       await frame.waitFor({ state: 'detached' });
     }
     await context.close();
