@@ -64,5 +64,6 @@ export function FeedbackCard({
 const styles = StyleSheet.create({
   card: { alignSelf: 'stretch', backgroundColor: colors.white },
   label: { color: colors.accent, fontWeight: '700' },
-  input: { padding: 0, color: colors.dark, borderWidth: 0 },
+  // No border, and no focus ring in a browser either.
+  input: { padding: 0, color: colors.dark, borderWidth: 0, outlineWidth: 0 },
 });
