@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
   card: { alignSelf: 'stretch', backgroundColor: colors.white },
   label: { color: colors.accent, fontWeight: '700' },
   // No border, and no focus ring in a browser either.
-  input: { padding: 0, color: colors.dark, borderWidth: 0, outlineWidth: 0 },
+  input: { padding: 0, color: colors.dark, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
 });
