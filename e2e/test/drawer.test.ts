@@ -143,7 +143,10 @@ describe('drawer entries', () => {
     await tapText(page, '复制邮箱');
     await toastShown(page, '复制成功');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(email);
-    expect(await page.getByRole('dialog', { name: '联系我们' }).isVisible()).toBe(true);
+    const sheet = page.getByRole('dialog', { name: '联系我们' });
+    expect(await sheet.isVisible()).toBe(true);
+    // Screen readers keep to the sheet while it is open.
+    expect(await sheet.getAttribute('aria-modal')).toBe('true');
 
     await tapText(page, '取消');
     await page.getByRole('dialog', { name: '联系我们' }).waitFor({ state: 'detached' });
