@@ -1,12 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
-import { loadWeatherIconTable } from '../guide/weatherIconTable';
+import { createWeatherClient } from '../guide/weather/WeatherClient';
+import { loadWeatherIconTable } from '../guide/weather/weatherIconTable';
 import { createApiClient } from '../net/ApiClient';
 import { createMemoryPreferences } from '../platform/fakes';
 import { lockPortrait } from '../platform/orientation';
 import { loadPreferences } from '../platform/preferences';
 import { settings } from '../settings/settings';
 import { AppStore } from './AppStore';
+import { log } from './log';
 import { main } from './main';
 import { registerWechat } from './registerWechat';
 import { clearRegistry } from './registry';
@@ -16,7 +18,9 @@ import { PREFERENCES_FAILED_TEXT, StartupRoot } from './StartupRoot';
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('../platform/preferences', () => ({ loadPreferences: jest.fn() }));
 jest.mock('../platform/orientation', () => ({ lockPortrait: jest.fn() }));
-jest.mock('../guide/weatherIconTable', () => ({ loadWeatherIconTable: jest.fn() }));
+jest.mock('../guide/weather/weatherIconTable', () => ({ loadWeatherIconTable: jest.fn() }));
+jest.mock('../guide/weather/WeatherClient', () => ({ createWeatherClient: jest.fn() }));
+jest.mock('./log', () => ({ log: jest.fn() }));
 jest.mock('../net/ApiClient', () => ({ createApiClient: jest.fn() }));
 jest.mock('./registerWechat', () => ({ registerWechat: jest.fn() }));
 jest.mock('./RootApp', () => {
@@ -44,6 +48,7 @@ beforeEach(() => {
     AppStore.find();
     order.push('api client');
   }) as never);
+  jest.mocked(createWeatherClient).mockImplementation(step('weather client') as never);
   jest
     .mocked(loadWeatherIconTable)
     .mockImplementation(step('weather icons', new Promise<void>(() => {})) as never);
@@ -62,6 +67,7 @@ describe('main', () => {
       'root component',
       'preferences loaded',
       'api client',
+      'weather client',
       'weather icons',
       'wechat',
       'portrait',
@@ -82,6 +88,14 @@ describe('main', () => {
     expect(options?.responseCipher.encrypt('x')).not.toBe(options?.requestCipher.encrypt('x'));
   });
 
+  test('the forecast client gets the service base and the app code', async () => {
+    await main();
+    expect(createWeatherClient).toHaveBeenCalledWith({
+      baseUrl: settings.weatherServiceBase,
+      appCode: settings.weatherAppCode,
+    });
+  });
+
   test('a failed preferences load stops start-up and shows the notice instead of the app', async () => {
     jest.mocked(loadPreferences).mockRejectedValue(new Error('storage unavailable'));
     await main();
@@ -96,8 +110,10 @@ describe('main', () => {
   test('failures of the background steps do not hold up the app', async () => {
     jest.mocked(registerWechat).mockRejectedValue(new Error('bridge'));
     jest.mocked(lockPortrait).mockRejectedValue(new Error('unsupported'));
+    jest.mocked(loadWeatherIconTable).mockRejectedValue(new Error('---解析CSV失败: gone---'));
     await main();
     render(<StartupRoot />);
     expect(screen.getByText('root app')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('---解析CSV失败: gone---');
   });
 });

@@ -1,12 +1,15 @@
 import { registerRootComponent } from 'expo';
 import { EnvelopeCipher } from '@varnel/protocol';
-import { loadWeatherIconTable } from '../guide/weatherIconTable';
+import { createWeatherClient } from '../guide/weather/WeatherClient';
+import { loadWeatherIconTable } from '../guide/weather/weatherIconTable';
 import { createApiClient } from '../net/ApiClient';
 import { lockPortrait } from '../platform/orientation';
 import { loadPreferences } from '../platform/preferences';
+import { readPackagedText } from '../platform/packagedText/packagedText';
 import { protectedStorage } from '../platform/protectedStorage';
 import { settings } from '../settings/settings';
 import { AppStore } from './AppStore';
+import { log } from './log';
 import { registerWechat } from './registerWechat';
 import { startupPhase } from './startupState';
 import { StartupRoot } from './StartupRoot';
@@ -36,7 +39,12 @@ export async function main(): Promise<void> {
     store: AppStore.find,
   });
 
-  void loadWeatherIconTable();
+  createWeatherClient({ baseUrl: settings.weatherServiceBase, appCode: settings.weatherAppCode });
+
+  // Without the table every condition shows without a picture; the failure goes to the log.
+  loadWeatherIconTable(readPackagedText, require('../../assets/json/weatherIcon.csv')).catch(
+    (error: Error) => log(error.message),
+  );
   // A failed registration only leaves WeChat login without the app's identifiers; nothing shows.
   registerWechat().catch(() => undefined);
   lockPortrait().catch(() => undefined);
