@@ -12,14 +12,31 @@ const referenceWidth = 375;
 const referenceHeight = 812;
 const pixelsPerPoint = 3;
 
-interface DrawnSize {
+// Lettering is drawn with Noto Sans CJK (Debian's fonts-noto-cjk), loaded from these files
+// rather than from the machine's font list, so every machine renders the same glyphs.
+const fontFiles = [
+  '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc',
+  '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc',
+];
+const fontFamily = 'Noto Sans CJK SC';
+
+export interface DrawnSize {
   w: number;
   h: number;
 }
 
-const square = (w: number): DrawnSize => ({ w, h: (w * referenceWidth) / 750 });
+/** A picture whose height the page also gives in w units. */
+const widthUnits = (w: number, hInW: number): DrawnSize => ({
+  w,
+  h: (hInW * referenceWidth) / 750,
+});
+const square = (w: number): DrawnSize => widthUnits(w, w);
 
-const pictures: Record<string, DrawnSize> = {
+const weatherIcon = square(220);
+const drawerIcon = square(48);
+const detailIcon = square(48);
+
+export const pictures: Record<string, DrawnSize> = {
   'goback.png': square(56),
   'start/splash_bg_bottom.png': { w: 750, h: 563 },
   'start/splash_bg_top.png': { w: 720, h: 281 },
@@ -31,18 +48,60 @@ const pictures: Record<string, DrawnSize> = {
   'start/login_by_phone.png': { w: 297, h: 50 },
   'start/login_phone_number_icon.png': square(52),
   'start/login_phone_code_icon.png': square(52),
+
+  'home/home_header_menu_icon.png': square(32),
+  'home/scenic/scenic_header_text.png': widthUnits(512, 146),
+  'home/scenic/scenic_fixed_bg.png': widthUnits(184, 192),
+  // Stretched over the question panel; drawn at the panel's size on the reference screen.
+  'home/scenic/scenic_input_bg.png': { w: 690, h: 474 },
+  'home/scenic/scenic_location_icon.png': square(36),
+  'home/map/map_download.png': square(56),
+  'home/weather/weather_humidity_icon.png': detailIcon,
+  'home/weather/weather_freeze_power.png': detailIcon,
+  'home/weather/weather_freeze_direction.png': detailIcon,
+  'home/weather/weather_pressure_icon.png': detailIcon,
+
+  'weather/sunny.png': weatherIcon,
+  'weather/sunnyNight.png': weatherIcon,
+  'weather/cloudy.png': weatherIcon,
+  'weather/moreCloudy.png': weatherIcon,
+  'weather/moreCloudyNight.png': weatherIcon,
+  'weather/rainy.png': weatherIcon,
+  'weather/thunder.png': weatherIcon,
+  'weather/hail.png': weatherIcon,
+  'weather/smog.png': weatherIcon,
+  'weather/snowy.png': weatherIcon,
+  'weather/bigWind.png': weatherIcon,
+  'weather/shachenbao.png': weatherIcon,
+
+  // Covers the whole screen, centred; drawn for the reference screen.
+  'ad/ad_content_bg.png': { w: 750, h: 812 },
+  'ad/ad_back_arrow.png': square(56),
+
+  'mine_drawer/drawer_feedback.png': drawerIcon,
+  'mine_drawer/drawer_contact_us.png': drawerIcon,
+  'mine_drawer/drawer_privacy_policy.png': drawerIcon,
+  'mine_drawer/drawer_user_agreement.png': drawerIcon,
+  'mine_drawer/drawer_permission_manage.png': drawerIcon,
+  'mine_drawer/drawer_child_policy.png': drawerIcon,
+  'mine_drawer/drawer_personal_inventory.png': drawerIcon,
+  'mine_drawer/drawer_third_sdk.png': drawerIcon,
+  'mine_drawer/drawer_has_collected_inventory.png': drawerIcon,
+  'mine_drawer/drawer_to_right.png': square(28),
+
+  'permission_icon/storage.png': { w: 48, h: 24 },
 };
 
-const appDir = join(dirname(new URL(import.meta.url).pathname), '..');
+const appDir = join(__dirname, '..');
 
-function referencePoints(size: DrawnSize): { width: number; height: number } {
+export function referencePoints(size: DrawnSize): { width: number; height: number } {
   return {
     width: (size.w * referenceWidth) / 750,
     height: (size.h * referenceHeight) / 812,
   };
 }
 
-function declaredSize(svg: string, file: string): { width: number; height: number } {
+export function declaredSize(svg: string, file: string): { width: number; height: number } {
   const root = /<svg\b[^>]*>/.exec(svg)?.[0] ?? '';
   const width = Number(/\swidth="([\d.]+)"/.exec(root)?.[1]);
   const height = Number(/\sheight="([\d.]+)"/.exec(root)?.[1]);
@@ -52,32 +111,56 @@ function declaredSize(svg: string, file: string): { width: number; height: numbe
   return { width, height };
 }
 
-function render(picture: string, size: DrawnSize): void {
-  const source = join('assets-src', picture.replace(/\.png$/, '.svg'));
-  const svg = readFileSync(join(appDir, source), 'utf8');
+export function sourceOf(picture: string): string {
+  return join(appDir, 'assets-src', picture.replace(/\.png$/, '.svg'));
+}
+
+/** Fails when a source's declared size is not the size the page draws it at. */
+export function checkDeclaredSize(picture: string, svg: string, size: DrawnSize): void {
   const expected = referencePoints(size);
-  const declared = declaredSize(svg, source);
+  const declared = declaredSize(svg, picture);
   if (
     Math.abs(declared.width - expected.width) > 0.01 ||
     Math.abs(declared.height - expected.height) > 0.01
   ) {
     throw new Error(
-      `${source}: drawn at ${expected.width}×${expected.height} points, ` +
+      `${picture}: drawn at ${expected.width}×${expected.height} points, ` +
         `but declares ${declared.width}×${declared.height}`,
     );
   }
-  const png = new Resvg(svg, {
-    fitTo: { mode: 'width', value: Math.round(expected.width * pixelsPerPoint) },
-    font: { loadSystemFonts: false },
+}
+
+function rasterise(svg: string, pixelWidth: number): Buffer {
+  return new Resvg(svg, {
+    fitTo: { mode: 'width', value: pixelWidth },
+    font: { loadSystemFonts: false, fontFiles, defaultFontFamily: fontFamily },
   })
     .render()
     .asPng();
+}
+
+function write(picture: string, png: Buffer): void {
   const target = join(appDir, 'assets', picture);
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, png);
   console.log(`assets/${picture} (${png.length} bytes)`);
 }
 
-for (const [picture, size] of Object.entries(pictures)) {
-  render(picture, size);
+function renderPicture(picture: string, size: DrawnSize): void {
+  const svg = readFileSync(sourceOf(picture), 'utf8');
+  checkDeclaredSize(picture, svg, size);
+  write(picture, rasterise(svg, Math.round(referencePoints(size).width * pixelsPerPoint)));
+}
+
+function main(): void {
+  const only = process.argv.slice(2);
+  for (const [picture, size] of Object.entries(pictures)) {
+    if (only.length === 0 || only.some((prefix) => picture.startsWith(prefix))) {
+      renderPicture(picture, size);
+    }
+  }
+}
+
+if (require.main === module) {
+  main();
 }
