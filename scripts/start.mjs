@@ -1,5 +1,6 @@
-// `npm start`: builds the web app, starts the backend, serves the build, and keeps running
-// until Ctrl-C, which stops everything it started.
+// `npm start`: builds the web app, starts the backend and the local stand-ins of the forecast
+// service and WeChat, serves the build, and keeps running until Ctrl-C, which stops everything
+// it started.
 import { spawn } from 'node:child_process';
 import { get } from 'node:http';
 import { dirname, join } from 'node:path';
@@ -11,8 +12,13 @@ const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const host = '127.0.0.1';
 const backendPort = 8787;
 const webPort = 8081;
+const forecastPort = 8788;
+const wechatPort = 8789;
 const backendBaseUrl = `http://${host}:${backendPort}/`;
 const webUrl = `http://${host}:${webPort}/`;
+const forecastUrl = `http://${host}:${forecastPort}`;
+const wechatUrl = `http://${host}:${wechatPort}`;
+const webOrigins = `http://${host}:${webPort},http://localhost:${webPort}`;
 
 /** @type {import('node:child_process').ChildProcess[]} */
 const children = [];
@@ -62,23 +68,47 @@ async function stopAll(code) {
   process.exit(code);
 }
 
-function isHealthy() {
+/** @param {string} url */
+function isHealthy(url) {
   return new Promise((done) => {
-    get(new URL('health', backendBaseUrl), (answer) => {
+    get(url, (answer) => {
       answer.resume();
       done(answer.statusCode === 200);
     }).on('error', () => done(false));
   });
 }
 
-async function waitForHealth(server) {
+/**
+ * Waits until a started service answers its health address.
+ * @param {string} name
+ * @param {import('node:child_process').ChildProcess} child
+ * @param {string} url
+ */
+async function waitForHealth(name, child, url) {
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error('the backend stopped while starting');
-    if (await isHealthy()) return;
+    if (child.exitCode !== null) throw new Error(`the ${name} stopped while starting`);
+    if (await isHealthy(url)) return;
     await delay(200);
   }
-  throw new Error(`the backend did not answer ${backendBaseUrl}health within a minute`);
+  throw new Error(`the ${name} did not answer ${url} within a minute`);
+}
+
+/**
+ * Starts a long-running service; its end stops everything else.
+ * @param {string} name
+ * @param {string[]} npmArgs
+ * @param {Record<string, string>} env
+ */
+function startService(name, npmArgs, env) {
+  const child = run('npm', npmArgs, { cwd: repoRoot, env });
+  child.once('exit', (code) => {
+    if (!stopping) {
+      console.error(`The ${name} stopped (exit ${code}).`);
+      stopAll(1);
+    }
+  });
+  return child;
 }
 
 async function main() {
@@ -88,22 +118,40 @@ async function main() {
   console.log('Building the web app…');
   const build = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
     cwd: join(repoRoot, 'app'),
-    env: { EXPO_PUBLIC_BACKEND_BASE_URL: backendBaseUrl },
+    env: {
+      EXPO_PUBLIC_BUILD_PROFILE: 'development',
+      EXPO_PUBLIC_BACKEND_BASE_URL: backendBaseUrl,
+      EXPO_PUBLIC_WEATHER_SERVICE_BASE: forecastUrl,
+      EXPO_PUBLIC_WECHAT_API_BASE: wechatUrl,
+      EXPO_PUBLIC_WECHAT_STAND_IN_BASE: wechatUrl,
+    },
   });
   if ((await exitOf(build)) !== 0) throw new Error('the web build failed');
 
-  console.log('Starting the backend…');
-  const server = run('npm', ['start', '--workspace', 'server'], {
-    cwd: repoRoot,
-    env: { HOST: host, PORT: String(backendPort) },
+  console.log('Starting the backend and the stand-ins…');
+  const server = startService('backend', ['start', '--workspace', 'server'], {
+    HOST: host,
+    PORT: String(backendPort),
   });
-  server.once('exit', (code) => {
-    if (!stopping) {
-      console.error(`The backend stopped (exit ${code}).`);
-      stopAll(1);
-    }
+  const forecast = startService(
+    'forecast stand-in',
+    ['run', 'start:forecast', '--workspace', 'peers'],
+    {
+      HOST: host,
+      PORT: String(forecastPort),
+      CORS_ORIGINS: webOrigins,
+    },
+  );
+  const wechat = startService('WeChat stand-in', ['run', 'start:wechat', '--workspace', 'peers'], {
+    HOST: host,
+    PORT: String(wechatPort),
+    CORS_ORIGINS: webOrigins,
   });
-  await waitForHealth(server);
+  await Promise.all([
+    waitForHealth('backend', server, new URL('health', backendBaseUrl).href),
+    waitForHealth('forecast stand-in', forecast, `${forecastUrl}/stand-in/health`),
+    waitForHealth('WeChat stand-in', wechat, `${wechatUrl}/stand-in/health`),
+  ]);
 
   web = await serveStatic({ root: join(repoRoot, 'app', 'dist'), host, port: webPort });
   console.log(`Open ${webUrl} in a browser`);

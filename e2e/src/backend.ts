@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { loadConfig, startServer } from '@varnel/server';
 import { backendBaseUrl, backendPort, webUrl } from './environment';
+import { standInWechatApp } from './standIns';
 
 export interface Backend {
   /** The newest development SMS code sent to phone; throws when none was sent. */
@@ -19,7 +20,7 @@ function latestSms(phone: string): Promise<Response> {
 
 /**
  * Runs the real server inside the test process (so it ends with it) on the test port, with a
- * fresh data folder and only the settings given here.
+ * fresh data folder and only the settings given here; it hands out the WeChat stand-in's app.
  */
 export async function startBackend(): Promise<Backend> {
   const dataDir = await mkdtemp(join(tmpdir(), 'varnel-e2e-'));
@@ -30,6 +31,8 @@ export async function startBackend(): Promise<Backend> {
       DATA_DIR: dataDir,
       CORS_ORIGINS: new URL(webUrl).origin,
       DEV_SMS_OUTBOX: '1',
+      WECHAT_APP_ID: standInWechatApp.appId,
+      WECHAT_APP_SECRET: standInWechatApp.secret,
     }),
   ).catch(async (error: unknown) => {
     await rm(dataDir, { recursive: true, force: true });

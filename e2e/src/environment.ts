@@ -20,5 +20,11 @@ function portSetting(name: string, fallback: number): number {
 // Other ports and another artifacts folder let a second run share the machine.
 export const backendPort = portSetting('E2E_BACKEND_PORT', 18787);
 export const webPort = portSetting('E2E_WEB_PORT', 18081);
+export const forecastPort = portSetting('E2E_FORECAST_PORT', 18788);
+export const wechatPort = portSetting('E2E_WECHAT_PORT', 18789);
 export const backendBaseUrl = `http://127.0.0.1:${backendPort}/`;
 export const webUrl = `http://127.0.0.1:${webPort}/`;
+export const webOrigins = [`http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`];
+/** The stand-ins' base URLs, without a trailing slash (the app's settings take origins). */
+export const forecastStandInUrl = `http://127.0.0.1:${forecastPort}`;
+export const wechatStandInUrl = `http://127.0.0.1:${wechatPort}`;

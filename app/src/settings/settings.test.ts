@@ -29,6 +29,20 @@ describe('readSettings', () => {
     expect(s.fallbackSharingListUrl).toBe('https://docs.varnel.example/sharing.html');
   });
 
+  test('the WeChat stand-in is named in development builds only', () => {
+    expect(readSettings({ EXPO_PUBLIC_BUILD_PROFILE: 'development' }).wechatStandInBase).toBe(
+      'http://127.0.0.1:8789',
+    );
+    const off = { EXPO_PUBLIC_BUILD_PROFILE: 'development', EXPO_PUBLIC_WECHAT_STAND_IN_BASE: '' };
+    expect(readSettings(off).wechatStandInBase).toBe('');
+    const production = readSettings({
+      EXPO_PUBLIC_BUILD_PROFILE: 'production',
+      EXPO_PUBLIC_WEATHER_SERVICE_BASE: 'https://weather.varnel.example',
+      EXPO_PUBLIC_WECHAT_API_BASE: 'https://api.weixin.example',
+    });
+    expect(production.wechatStandInBase).toBe('');
+  });
+
   test('an empty store channel is kept (the envelope sends "test" for it)', () => {
     expect(readSettings({ EXPO_PUBLIC_STORE_CHANNEL: '' }).storeChannel).toBe('');
   });
@@ -131,6 +145,19 @@ describe('readSettings', () => {
       /weatherServiceBase/,
     ],
     ['WeChat base not a URL', { EXPO_PUBLIC_WECHAT_API_BASE: 'weixin' }, /wechatApiBase/],
+    [
+      'WeChat stand-in with a path',
+      { EXPO_PUBLIC_WECHAT_STAND_IN_BASE: 'http://127.0.0.1:8789/stand-in' },
+      /wechatStandInBase/,
+    ],
+    [
+      'WeChat stand-in in a production build',
+      {
+        EXPO_PUBLIC_BUILD_PROFILE: 'production',
+        EXPO_PUBLIC_WECHAT_STAND_IN_BASE: 'http://127.0.0.1:8789',
+      },
+      /wechatStandInBase is only for development builds/,
+    ],
     ['support address without "@"', { EXPO_PUBLIC_SUPPORT_EMAIL: 'support' }, /supportEmail/],
   ])('%s fails with a clear SettingsError', (_case, env, message) => {
     expect(() => readSettings(env)).toThrow(SettingsError);

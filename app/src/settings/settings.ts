@@ -25,6 +25,8 @@ export interface Settings {
   smsSignLabels: SmsSignLabels;
   smsNonceAlphabet: string;
   wechatApiBase: string;
+  /** Origin of the local WeChat stand-in the web build signs in through; "" for none. */
+  wechatStandInBase: string;
   travelAgentWechatId: string;
   supportEmail: string;
   presetUserAgreementUrl: string;
@@ -60,6 +62,7 @@ const localDefaults = {
   cityLongitude: '120.1551',
   cityLatitude: '30.2741',
   wechatApiBase: 'http://127.0.0.1:8789',
+  wechatStandInBase: 'http://127.0.0.1:8789',
   travelAgentWechatId: 'varnel_travel_dev',
   supportEmail: 'support@varnel.example',
 } as const;
@@ -95,6 +98,16 @@ function checkOrigin(name: string, value: string, profile: BuildProfile): string
     throw new SettingsError(`${name} must be a scheme and host without a path: "${value}"`);
   }
   return value;
+}
+
+// The stand-in is a development tool: a production build must never send a user to it.
+function readWechatStandInBase(value: string | undefined, profile: BuildProfile): string {
+  if (profile !== 'development') {
+    if (value) throw new SettingsError('wechatStandInBase is only for development builds');
+    return '';
+  }
+  const base = value ?? localDefaults.wechatStandInBase;
+  return base === '' ? '' : checkOrigin('wechatStandInBase', base, profile);
 }
 
 function checkPattern(name: string, value: string, pattern: RegExp, rule: string): string {
@@ -197,6 +210,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
       env.EXPO_PUBLIC_WECHAT_API_BASE ?? localDefaults.wechatApiBase,
       profile,
     ),
+    wechatStandInBase: readWechatStandInBase(env.EXPO_PUBLIC_WECHAT_STAND_IN_BASE, profile),
     travelAgentWechatId:
       env.EXPO_PUBLIC_TRAVEL_AGENT_WECHAT_ID ?? localDefaults.travelAgentWechatId,
     supportEmail: checkPattern(
@@ -276,6 +290,7 @@ export const settings: Settings = readSettings({
   EXPO_PUBLIC_SMS_SIGN_LABELS: process.env.EXPO_PUBLIC_SMS_SIGN_LABELS,
   EXPO_PUBLIC_SMS_NONCE_ALPHABET: process.env.EXPO_PUBLIC_SMS_NONCE_ALPHABET,
   EXPO_PUBLIC_WECHAT_API_BASE: process.env.EXPO_PUBLIC_WECHAT_API_BASE,
+  EXPO_PUBLIC_WECHAT_STAND_IN_BASE: process.env.EXPO_PUBLIC_WECHAT_STAND_IN_BASE,
   EXPO_PUBLIC_TRAVEL_AGENT_WECHAT_ID: process.env.EXPO_PUBLIC_TRAVEL_AGENT_WECHAT_ID,
   EXPO_PUBLIC_SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
   EXPO_PUBLIC_PRESET_USER_AGREEMENT_URL: process.env.EXPO_PUBLIC_PRESET_USER_AGREEMENT_URL,
