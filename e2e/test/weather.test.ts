@@ -1,4 +1,6 @@
-import { FORECAST_15D_PATH, FORECAST_24H_PATH } from '@varnel/peers';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { FORECAST_15D_PATH, FORECAST_24H_PATH, FORECAST_CONDITIONS } from '@varnel/peers';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import {
@@ -10,6 +12,7 @@ import {
   waitForText,
 } from '../src/appPage';
 import { newPhoneContext, phoneViewports } from '../src/browser';
+import { appDir } from '../src/environment';
 import { forecastStandIn } from '../src/standIns';
 import { useStage } from '../src/stage';
 
@@ -81,6 +84,12 @@ async function waitForRequests(expected: [number, number]): Promise<void> {
 
 const toastsSeen = (page: Page): Promise<number> =>
   page.evaluate(() => (window as unknown as { toastsSeen: number }).toastsSeen);
+
+test('the packaged icon table names every condition the forecast service sends', () => {
+  const table = readFileSync(join(appDir, 'assets/json/weatherIcon.csv'), 'utf8');
+  const names = new Set(table.split('\n').map((line) => line.split(',')[0]));
+  expect(FORECAST_CONDITIONS.filter((condition) => !names.has(condition))).toEqual([]);
+});
 
 describe('the weather tab', () => {
   test('shows a spinner, then the present weather, 24 hours and eight days', async () => {
