@@ -82,6 +82,9 @@ async function waitForRequests(expected: [number, number]): Promise<void> {
   await expect.poll(requestCounts, { timeout: 15_000 }).toEqual(expected);
 }
 
+/** The minute of the hour in UTC+8, which is the UTC one: the city's zone is whole hours. */
+const cityMinute = (): number => new Date().getUTCMinutes();
+
 const toastsSeen = (page: Page): Promise<number> =>
   page.evaluate(() => (window as unknown as { toastsSeen: number }).toastsSeen);
 
@@ -97,11 +100,13 @@ describe('the weather tab', () => {
     const page = await signedInHome(context);
     // Held back long enough to see the spinner.
     await forecastStandIn.misbehave({ kind: 'delay', delayMs: 1500 });
+    const nowCardIndexes = [cityMinute() < 30 ? 0 : 1];
     await tapText(page, '天气状态');
     await byTestId(page, 'weather-spinner').waitFor({ state: 'visible' });
     await screenshot(page, 'weather-loading');
     await byTestId(page, 'weather-day-list').waitFor({ state: 'visible', timeout: 15_000 });
     expect(await byTestId(page, 'weather-spinner').count()).toBe(0);
+    nowCardIndexes.push(cityMinute() < 30 ? 0 : 1);
     await screenshot(page, 'weather-page');
 
     // 375 px wide: w = 0.5 px, h = 1 px.
@@ -122,8 +127,15 @@ describe('the weather tab', () => {
     expect(second.width).toBeCloseTo(first.width, 1);
     expect(second.x - (first.x + first.width)).toBeCloseTo(2.5, 1);
     expect(await cards.nth(0).evaluate((e) => getComputedStyle(e).borderRadius)).toBe('15px');
-    expect(await cards.nth(0).innerText()).toMatch(/^现在\n/);
-    expect(await cards.nth(1).innerText()).toMatch(/^\d{2}:00\n/);
+    // The service starts at the present hour; from minute 30 on the present hour is the next one.
+    const times = await cards.evaluateAll((all) =>
+      all.map((card) => (card as HTMLElement).innerText.split('\n')[0]),
+    );
+    expect(times.filter((time) => time === '现在')).toHaveLength(1);
+    expect(nowCardIndexes).toContain(times.indexOf('现在'));
+    expect(
+      times.filter((time) => time !== '现在').every((time) => /^\d{2}:00$/.test(time ?? '')),
+    ).toBe(true);
 
     const rows = byTestId(page, 'weather-day-row');
     expect(await rows.count()).toBe(8);
