@@ -5,7 +5,11 @@ module.exports = {
   preset: 'jest-expo',
   // The page stack draws through react-native-gesture-handler, whose native side its own setup stands in for.
   setupFiles: [...expoPreset.setupFiles, require.resolve('react-native-gesture-handler/jestSetup')],
-  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts',
+    '<rootDir>/src/**/*.test.tsx',
+    '<rootDir>/scripts/**/*.test.ts',
+  ],
   // @noble/* (used by @varnel/protocol) ships ES modules only, so Babel must transform it too.
   transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
     pattern.startsWith('/node_modules/(?!(') ? pattern.replace('(?!(', '(?!(@noble|') : pattern,
@@ -14,8 +18,9 @@ module.exports = {
   transform: {
     '^.+\\.csv$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
   },
-  // Native modules without a native side in tests: their packages' own mocks stand in.
   moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    // Native modules without a native side in tests: their packages' own mocks stand in.
     '^react-native-device-info$':
       require.resolve('react-native-device-info/jest/react-native-device-info-mock'),
     '^@react-native-async-storage/async-storage$':

@@ -1,9 +1,11 @@
 /// <reference types="node" />
 // Renders the SVG sources under assets-src/ to the PNGs under assets/ that the pages draw.
-// Run from app/: npx tsx scripts/build-assets.ts
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+// Run from app/: npx tsx scripts/build-assets.ts [path prefix …] (no prefix renders everything)
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
+import { mapHeight, mapWidth, metroMapSvg } from '../assets-src/map/metroMap';
 
 // The pages size pictures in w (screen width / 750) and h (screen height / 812) units, so a
 // picture's drawn shape depends on the screen. Each source is drawn in points for a 375×812
@@ -92,6 +94,20 @@ export const pictures: Record<string, DrawnSize> = {
   'permission_icon/storage.png': { w: 48, h: 24 },
 };
 
+/** Pictures the system draws at a fixed pixel size: the launcher icons and the native splash. */
+export const fixedSizePictures: Record<string, number> = {
+  'icon.png': 1024,
+  'adaptive-icon.png': 1024,
+  'splash-icon.png': 1024,
+};
+
+// Launchers reject an app icon with transparency, so it is written without an alpha channel.
+const opaquePictures = new Set(['icon.png']);
+
+// The metro map is rendered at its source's own pixel size: zoomed to three times the view it
+// covers on a phone, one map pixel still falls on about one screen pixel.
+export const metroMap = { picture: 'map.png', width: mapWidth, height: mapHeight };
+
 const appDir = join(__dirname, '..');
 
 export function referencePoints(size: DrawnSize): { width: number; height: number } {
@@ -152,15 +168,53 @@ function renderPicture(picture: string, size: DrawnSize): void {
   write(picture, rasterise(svg, Math.round(referencePoints(size).width * pixelsPerPoint)));
 }
 
-function main(): void {
-  const only = process.argv.slice(2);
-  for (const [picture, size] of Object.entries(pictures)) {
-    if (only.length === 0 || only.some((prefix) => picture.startsWith(prefix))) {
-      renderPicture(picture, size);
-    }
+async function renderFixedSize(picture: string, side: number): Promise<void> {
+  const svg = readFileSync(sourceOf(picture), 'utf8');
+  const declared = declaredSize(svg, picture);
+  if (declared.width !== side || declared.height !== side) {
+    throw new Error(
+      `${picture}: must be ${side}×${side}, declares ${declared.width}×${declared.height}`,
+    );
   }
+  const png = rasterise(svg, side);
+  write(
+    picture,
+    opaquePictures.has(picture) ? await sharp(png).removeAlpha().png().toBuffer() : png,
+  );
+}
+
+// The map is flat colour with anti-aliased edges: a 256-colour palette without dithering holds
+// it with no visible change at a third of the size of the full-colour encoding.
+async function renderMetroMap(): Promise<void> {
+  const png = rasterise(metroMapSvg(), metroMap.width);
+  const palette = await sharp(png)
+    .removeAlpha()
+    .png({ palette: true, colours: 256, dither: 0, compressionLevel: 9, effort: 10 })
+    .toBuffer();
+  write(metroMap.picture, palette);
+}
+
+async function main(): Promise<void> {
+  // Without its font resvg leaves text out silently; a missing file must stop the build instead.
+  const missingFonts = fontFiles.filter((file) => !existsSync(file));
+  if (missingFonts.length > 0) {
+    throw new Error(`missing ${missingFonts.join(', ')}: install Debian's fonts-noto-cjk`);
+  }
+  const only = process.argv.slice(2);
+  const wanted = (picture: string): boolean =>
+    only.length === 0 || only.some((prefix) => picture.startsWith(prefix));
+  for (const [picture, size] of Object.entries(pictures)) {
+    if (wanted(picture)) renderPicture(picture, size);
+  }
+  for (const [picture, side] of Object.entries(fixedSizePictures)) {
+    if (wanted(picture)) await renderFixedSize(picture, side);
+  }
+  if (wanted(metroMap.picture)) await renderMetroMap();
 }
 
 if (require.main === module) {
-  main();
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

@@ -16,7 +16,29 @@ export {
   type SmsSignFields,
   type SmsSignLabels,
 } from './smsSign';
-export { SUCCESS_CODES } from './successCodes';
+export { SUCCESS_CODE, SUCCESS_CODES, SUCCESS_MESSAGE } from './successCodes';
+export { isMainlandMobileNumber } from './phoneNumber';
+export { documentPaths, type DocumentName } from './documentPaths';
+export {
+  ENVELOPE_IV_LENGTH,
+  ENVELOPE_KEY_LENGTH,
+  envelopeDirectionsDiffer,
+  envelopeTextRule,
+  isEnvelopeText,
+  type EnvelopeKeys,
+} from './envelopeKeyFormat';
+export {
+  endpoints,
+  type AnswerOf,
+  type AnswerShape,
+  type Endpoint,
+  type EndpointName,
+  type FeedbackParams,
+  type ParamsOf,
+  type PhoneLoginParams,
+  type SmsCodeParams,
+  type WechatLoginParams,
+} from './endpoints';
 export { developmentDefaults, type DevelopmentDefaults } from './developmentDefaults';
 export type { JsonObject, JsonValue } from './records/JsonValue';
 export { RecordDecodeError } from './records/RecordDecodeError';

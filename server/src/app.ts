@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { EnvelopeCipher } from '@varnel/protocol';
+import { EnvelopeCipher, endpoints } from '@varnel/protocol';
 import { systemClock, type Clock } from './clock';
 import type { ServerConfig } from './config';
 import { openDatabase } from './db/openDatabase';
@@ -100,12 +100,12 @@ export async function buildServer(
     },
     reportError,
   );
-  routes.postConstant('/tool/ft/loadData', appConfigData(config));
-  routes.post('/tool/user/autoLogin', autoLogin(services));
-  routes.post('/tool/user/login/v1', login(services));
-  routes.post('/v1/svc/sms', smsCode(services));
-  routes.post('/api/v1/svc/feedback/add', feedback(services));
-  routes.post('/api/user/logout', deleteAccount(services));
+  routes.postConstant(endpoints.loadConfig.path, appConfigData(config));
+  routes.post(endpoints.autoLogin.path, autoLogin(services));
+  routes.post(endpoints.login.path, login(services));
+  routes.post(endpoints.smsCode.path, smsCode(services));
+  routes.post(endpoints.feedback.path, feedback(services));
+  routes.post(endpoints.deleteAccount.path, deleteAccount(services));
 
   documentRoutes(app);
   app.get('/health', (_request, reply) => reply.send({ ok: true }));

@@ -1,6 +1,12 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { developmentDefaults, parseSmsSignLabels, type SmsSignLabels } from '@varnel/protocol';
+import {
+  developmentDefaults,
+  envelopeTextRule,
+  isEnvelopeText,
+  parseSmsSignLabels,
+  type SmsSignLabels,
+} from '@varnel/protocol';
 
 export interface ServerConfig {
   host: string;
@@ -41,11 +47,10 @@ function setting(env: Env, name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
-function alphanumeric(env: Env, name: string, fallback: string, length: number): string {
+function envelopeText(env: Env, name: string, fallback: string, kind: 'key' | 'iv'): string {
   const value = setting(env, name, fallback);
-  if (!new RegExp(`^[A-Za-z0-9]{${length}}$`).test(value)) {
-    throw new ConfigError(`${name} must be ${length} ASCII letters and digits`);
-  }
+  if (!isEnvelopeText(kind, value))
+    throw new ConfigError(`${name} must be ${envelopeTextRule(kind)}`);
   return value;
 }
 
@@ -117,29 +122,29 @@ export function loadConfig(env: Env): ServerConfig {
     port: port(env),
     dataDir: path.resolve(setting(env, 'DATA_DIR', path.join(REPO_ROOT, 'data'))),
     databaseUrl: databaseUrl(env),
-    envelopeRequestKey: alphanumeric(
+    envelopeRequestKey: envelopeText(
       env,
       'ENVELOPE_REQUEST_KEY',
       developmentDefaults.envelopeRequestKey,
-      32,
+      'key',
     ),
-    envelopeResponseKey: alphanumeric(
+    envelopeResponseKey: envelopeText(
       env,
       'ENVELOPE_RESPONSE_KEY',
       developmentDefaults.envelopeResponseKey,
-      32,
+      'key',
     ),
-    envelopeRequestIv: alphanumeric(
+    envelopeRequestIv: envelopeText(
       env,
       'ENVELOPE_REQUEST_IV',
       developmentDefaults.envelopeRequestIv,
-      16,
+      'iv',
     ),
-    envelopeResponseIv: alphanumeric(
+    envelopeResponseIv: envelopeText(
       env,
       'ENVELOPE_RESPONSE_IV',
       developmentDefaults.envelopeResponseIv,
-      16,
+      'iv',
     ),
     smsSignLabels: signLabels(env),
     smsCodePepper,

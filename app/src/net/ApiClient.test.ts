@@ -4,7 +4,7 @@
 import axios from 'axios';
 import type { UserVo } from '@varnel/protocol';
 
-import { log } from '../shell/log';
+import { log } from '@/common/log/log';
 import { apiClient, createApiClient, type ApiClientOptions } from './ApiClient';
 import { BadAnswerError } from './BadAnswerError';
 import { UnreadableAnswerError } from './UnreadableAnswerError';
@@ -17,9 +17,11 @@ import {
   startLoopbackBackend,
   type LoopbackBackend,
   type Reply,
-} from './testing/loopbackBackend';
+} from '@/testing/loopbackBackend';
+import type { PreferenceKey } from '@/common/store/preferenceKeys';
+import type { PrefValue } from '@/platform/preferences/types';
 
-jest.mock('../shell/log', () => ({ log: jest.fn() }));
+jest.mock('@/common/log/log', () => ({ log: jest.fn() }));
 
 const BASE_KEYS = [
   'channel',
@@ -49,7 +51,8 @@ function fakeStore(
   const strings: Record<string, string> = { ...facts };
   if (signIn?.token !== undefined) strings.token = signIn.token;
   return {
-    getString: (key: string) => strings[key] ?? '',
+    get: ((preference: PreferenceKey<PrefValue>) =>
+      strings[preference.key] ?? preference.fallback) as EnvelopeStore['get'],
     isSignedIn: () => signIn !== undefined,
     currentUser: () => signIn?.user,
   };

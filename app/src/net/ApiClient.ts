@@ -1,7 +1,7 @@
 import axios from 'axios';
 import type { EnvelopeCipher, Params } from '@varnel/protocol';
 
-import { find, put } from '../shell/registry';
+import { find, put } from '@/common/registry/registry';
 import { unwrapAnswer } from './unwrapAnswer';
 import { wrapRequest, type EnvelopeStore } from './wrapRequest';
 

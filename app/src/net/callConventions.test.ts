@@ -1,9 +1,10 @@
 /**
  * @jest-environment node
  */
-import { isLoadingShown } from '../common/loading';
-import { toast } from '../common/toast';
+import { isLoadingShown } from '@/common/overlays/loading';
+import { toast } from '@/common/overlays/toast';
 import { countedCall, directCall } from './callConventions';
+import { success } from './callResult';
 import { autoLoginCall, loadConfigData, loginCall, smsCodeCall } from './endpoints';
 import { beginCounted, endCounted, loadingCount } from './loadingCounter';
 import {
@@ -11,10 +12,10 @@ import {
   startSignedOutClient,
   type LoopbackBackend,
   type Reply,
-} from './testing/loopbackBackend';
+} from '@/testing/loopbackBackend';
 
-jest.mock('../common/toast', () => ({ toast: jest.fn() }));
-jest.mock('../shell/log', () => ({ log: jest.fn() }));
+jest.mock('@/common/overlays/toast', () => ({ toast: jest.fn() }));
+jest.mock('@/common/log/log', () => ({ log: jest.fn() }));
 
 const NETWORK_TOAST = '网络异常, 请检查网络';
 const CONFIG = sealed({ code: 1000, data: { configVo: { wechatAppId: 'wx-1' } } });
@@ -69,7 +70,8 @@ describe('an answer with code 500 and a message', () => {
   test('makes the counted auto-login answer false without a toast', async () => {
     const answer = countedCall(
       () => autoLoginCall(1),
-      (result) => result !== undefined,
+      () => true,
+      { quiet: true },
     );
 
     await expect(answer).resolves.toBe(false);
@@ -111,7 +113,7 @@ describe('counted calls', () => {
     await until(() => answers.waiting() === 1);
 
     const failing = countedCall(
-      () => Promise.resolve('answer'),
+      () => Promise.resolve(success('answer')),
       () => {
         throw new Error('the answer lacks the token');
       },

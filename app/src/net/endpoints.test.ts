@@ -1,28 +1,25 @@
 /**
  * @jest-environment node
  */
-import { RecordDecodeError } from '@varnel/protocol';
-
-import { toast } from '../common/toast';
-import { BadAnswerError } from './BadAnswerError';
+import { toast } from '@/common/overlays/toast';
 import {
   autoLoginCall,
   deleteAccountCall,
   feedbackCall,
+  isFeedbackAccepted,
   loadConfigData,
   loginCall,
   smsCodeCall,
 } from './endpoints';
-import { UnreadableAnswerError } from './UnreadableAnswerError';
 import {
   sealed,
   startSignedOutClient,
   type LoopbackBackend,
   type Reply,
-} from './testing/loopbackBackend';
+} from '@/testing/loopbackBackend';
 
-jest.mock('../common/toast', () => ({ toast: jest.fn() }));
-jest.mock('../shell/log', () => ({ log: jest.fn() }));
+jest.mock('@/common/overlays/toast', () => ({ toast: jest.fn() }));
+jest.mock('@/common/log/log', () => ({ log: jest.fn() }));
 
 const BASE_KEY_COUNT = 10;
 
@@ -60,10 +57,11 @@ describe('loadConfigData', () => {
       sealed({ code: 1000, data: { configVo: { wechatAppId: 'wx-1', teenagerState: 2.9 } } }),
     );
 
-    const config = await loadConfigData();
+    const result = await loadConfigData();
 
-    expect(config.configVo?.wechatAppId).toBe('wx-1');
-    expect(config.configVo?.teenagerState).toBe(2);
+    const config = result.outcome === 'success' ? result.record : undefined;
+    expect(config?.configVo?.wechatAppId).toBe('wx-1');
+    expect(config?.configVo?.teenagerState).toBe(2);
     expect(backend.calls[0]?.path).toBe('/tool/ft/loadData');
     expect(ownParams()).toEqual([]);
   });
@@ -77,19 +75,25 @@ describe('loadConfigData', () => {
       'a target without its URL',
       { code: 1000, data: { quantificationVo: { targetVos: [{ targetName: 'a' }] } } },
     ],
-  ])('an answer with %s fails with a decoding error', async (_, answer) => {
+  ])('an answer with %s is an unusable answer', async (_, answer) => {
     answering(sealed(answer));
 
-    await expect(loadConfigData()).rejects.toBeInstanceOf(RecordDecodeError);
+    await expect(loadConfigData()).resolves.toEqual({ outcome: 'failed', kind: 'unusableAnswer' });
   });
 
   test.each([
-    ['a refusal', REFUSAL, BadAnswerError],
-    ['an unreadable answer', UNREADABLE, UnreadableAnswerError],
-  ])('%s is passed on', async (_, reply, failure) => {
+    ['a refusal', REFUSAL, { outcome: 'refused', code: 500, message: '服务繁忙' }],
+    ['an unreadable answer', UNREADABLE, { outcome: 'failed', kind: 'unusableAnswer' }],
+    ['a refusal without a message', sealed({ code: 4001 }), { outcome: 'refused', code: 4001 }],
+    [
+      'an HTTP error',
+      { status: 502, body: 'bad gateway' },
+      { outcome: 'failed', kind: 'httpStatus', status: 502 },
+    ],
+  ])('%s is answered as its result', async (_, reply, result) => {
     answering(reply);
 
-    await expect(loadConfigData()).rejects.toBeInstanceOf(failure);
+    await expect(loadConfigData()).resolves.toEqual(result);
   });
 });
 
@@ -99,8 +103,9 @@ describe('autoLoginCall', () => {
 
     const result = await autoLoginCall(42);
 
-    expect(result?.userVo?.userId).toBe(42);
-    expect(result?.userTokenVo?.token).toBe('tok-42');
+    const record = result.outcome === 'success' ? result.record : undefined;
+    expect(record?.userVo?.userId).toBe(42);
+    expect(record?.userTokenVo?.token).toBe('tok-42');
     expect(backend.calls[0]?.path).toBe('/tool/user/autoLogin');
     expect(ownParams()).toEqual([['userId', 42]]);
   });
@@ -108,18 +113,18 @@ describe('autoLoginCall', () => {
   test('an answer without user or token is still handed over for the caller to judge', async () => {
     answering(sealed({ code: 1000, data: {} }));
 
-    await expect(autoLoginCall(0)).resolves.toEqual({});
+    await expect(autoLoginCall(0)).resolves.toEqual({ outcome: 'success', record: {} });
   });
 
   test.each([
-    ['a refusal', REFUSAL],
-    ['an unreadable answer', UNREADABLE],
-    ['no "data"', sealed({ code: 1000 })],
-    ['a profile id as text', sealed({ code: 1000, data: { userVo: { userId: '42' } } })],
-  ])('%s answers none without a toast', async (_, reply) => {
+    ['a refusal', REFUSAL, 'refused'],
+    ['an unreadable answer', UNREADABLE, 'failed'],
+    ['no "data"', sealed({ code: 1000 }), 'failed'],
+    ['a profile id as text', sealed({ code: 1000, data: { userVo: { userId: '42' } } }), 'failed'],
+  ])('%s is answered as %s without a toast', async (_, reply, outcome) => {
     answering(reply);
 
-    await expect(autoLoginCall(42)).resolves.toBeUndefined();
+    await expect(autoLoginCall(42)).resolves.toMatchObject({ outcome });
     expect(toast).not.toHaveBeenCalled();
   });
 });
@@ -142,25 +147,24 @@ describe('loginCall', () => {
 
     const result = await loginCall(body);
 
-    expect(result.userVo?.nick).toBe('旅客');
+    expect(result.outcome === 'success' && result.record.userVo?.nick).toBe('旅客');
     expect(backend.calls[0]?.path).toBe('/tool/user/login/v1');
     expect(ownParams()).toEqual(params);
   });
 
   test.each([
-    ['a refusal', REFUSAL, BadAnswerError],
-    ['no "data"', sealed({ code: 1000 }), RecordDecodeError],
-  ])('%s is passed on', async (_, reply, failure) => {
+    ['a refusal', REFUSAL, { outcome: 'refused', code: 500, message: '服务繁忙' }],
+    ['no "data"', sealed({ code: 1000 }), { outcome: 'failed', kind: 'unusableAnswer' }],
+  ])('%s is answered as its result', async (_, reply, result) => {
     answering(reply);
 
-    await expect(loginCall()).rejects.toBeInstanceOf(failure);
+    await expect(loginCall()).resolves.toEqual(result);
   });
 });
 
 describe('smsCodeCall', () => {
-  test('sends the five parameters in their order and answers the whole answer', async () => {
-    const answer = { code: 1000, message: '发送成功', data: null };
-    answering(sealed(answer));
+  test('sends the five parameters in their order and answers the answer record', async () => {
+    answering(sealed({ code: 1000, message: '发送成功', data: null }));
 
     await expect(
       smsCodeCall({
@@ -170,7 +174,7 @@ describe('smsCodeCall', () => {
         ccode: '86',
         phone: '13800000000',
       }),
-    ).resolves.toEqual(answer);
+    ).resolves.toEqual({ outcome: 'success', record: { code: 1000, message: '发送成功' } });
     expect(backend.calls[0]?.path).toBe('/v1/svc/sms');
     expect(ownParams()).toEqual([
       ['phone', '13800000000'],
@@ -181,12 +185,12 @@ describe('smsCodeCall', () => {
     ]);
   });
 
-  test('a refusal is passed on with the backend message', async () => {
+  test('a refusal is answered with the backend code and message', async () => {
     answering(sealed({ code: 4001, message: '发送太频繁' }));
 
     await expect(
       smsCodeCall({ phone: '13800000000', ccode: '86', randStr: 'r', time: 1, sign: 's' }),
-    ).rejects.toMatchObject({ name: 'BadAnswerError', message: '发送太频繁' });
+    ).resolves.toEqual({ outcome: 'refused', code: 4001, message: '发送太频繁' });
   });
 });
 
@@ -194,7 +198,7 @@ describe('feedbackCall', () => {
   test('the message "成功" means accepted, without a toast', async () => {
     answering(sealed({ code: 1000, message: '成功' }));
 
-    await expect(feedbackCall('地铁很好', '13800000000')).resolves.toBe(true);
+    expect(isFeedbackAccepted(await feedbackCall('地铁很好', '13800000000'))).toBe(true);
     expect(toast).not.toHaveBeenCalled();
     expect(backend.calls[0]?.path).toBe('/api/v1/svc/feedback/add');
     expect(ownParams()).toEqual([
@@ -208,11 +212,11 @@ describe('feedbackCall', () => {
     ['no message', sealed({ code: 0 })],
     ['a refusal', REFUSAL],
     ['an unreadable answer', UNREADABLE],
-  ])('%s is not accepted and shows one toast "提交失败"', async (_, reply) => {
+  ])('%s is not accepted, and the call itself shows no toast', async (_, reply) => {
     answering(reply);
 
-    await expect(feedbackCall('内容', '13800000000')).resolves.toBe(false);
-    expect(jest.mocked(toast).mock.calls).toEqual([['提交失败']]);
+    expect(isFeedbackAccepted(await feedbackCall('内容', '13800000000'))).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
   });
 });
 
@@ -220,7 +224,10 @@ describe('deleteAccountCall', () => {
   test('any successful answer is read as the answer record', async () => {
     answering(sealed({ code: 0, message: '注销成功' }));
 
-    await expect(deleteAccountCall()).resolves.toEqual({ code: 0, message: '注销成功' });
+    await expect(deleteAccountCall()).resolves.toEqual({
+      outcome: 'success',
+      record: { code: 0, message: '注销成功' },
+    });
     expect(backend.calls[0]?.path).toBe('/api/user/logout');
     expect(ownParams()).toEqual([]);
   });
@@ -228,9 +235,9 @@ describe('deleteAccountCall', () => {
   test.each([
     ['a refusal', REFUSAL],
     ['an unreadable answer', UNREADABLE],
-  ])('%s answers none', async (_, reply) => {
+  ])('%s is no success', async (_, reply) => {
     answering(reply);
 
-    await expect(deleteAccountCall()).resolves.toBeUndefined();
+    await expect(deleteAccountCall()).resolves.not.toMatchObject({ outcome: 'success' });
   });
 });

@@ -1,4 +1,4 @@
-import { hideLoading, isLoadingShown, showLoading } from '../common/loading';
+import { hideLoading, isLoadingShown, showLoading } from '@/common/overlays/loading';
 
 // Counted calls in progress; the overlay stays up until the last one has ended.
 let count = 0;

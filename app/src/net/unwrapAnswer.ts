@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { SUCCESS_CODES, type EnvelopeCipher } from '@varnel/protocol';
 
-import { log } from '../shell/log';
+import { log } from '@/common/log/log';
 import { BadAnswerError } from './BadAnswerError';
 import { UnreadableAnswerError } from './UnreadableAnswerError';
 

@@ -7,11 +7,12 @@ import {
   type Params,
 } from '@varnel/protocol';
 
-import type { AppStore } from '../shell/AppStore';
-import { log } from '../shell/log';
+import type { AppStore } from '@/common/store/AppStore';
+import { log } from '@/common/log/log';
+import { preferenceKeys } from '@/common/store/preferenceKeys';
 
 /** The part of the app store the envelope reads. */
-export type EnvelopeStore = Pick<AppStore, 'getString' | 'isSignedIn' | 'currentUser'>;
+export type EnvelopeStore = Pick<AppStore, 'get' | 'isSignedIn' | 'currentUser'>;
 
 export interface EnvelopeContext {
   requestCipher: EnvelopeCipher;
@@ -34,7 +35,7 @@ export function wrapRequest(
   const form = new FormData();
   form.append('req', context.requestCipher.encrypt(JSON.stringify(mergeParams(base, params))));
   if (store.isSignedIn()) {
-    form.append('token', store.getString('token'));
+    form.append('token', store.get(preferenceKeys.token));
     form.append('userId', String(store.currentUser()?.userId ?? ''));
   }
 
@@ -48,11 +49,11 @@ export function wrapRequest(
 
 function deviceFacts(store: EnvelopeStore): DeviceFacts {
   return {
-    osVersion: store.getString('osVersion'),
-    appName: store.getString('appName'),
-    appVersion: store.getString('appVersion'),
-    packageName: store.getString('packageName'),
-    deviceId: store.getString('deviceId'),
+    osVersion: store.get(preferenceKeys.osVersion),
+    appName: store.get(preferenceKeys.appName),
+    appVersion: store.get(preferenceKeys.appVersion),
+    packageName: store.get(preferenceKeys.packageName),
+    deviceId: store.get(preferenceKeys.deviceId),
   };
 }
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { toast } from '../common/toast';
+import { toast } from '@/common/overlays/toast';
 import { RootApp } from './RootApp';
-import { router } from './router';
+import { router } from '@/common/navigation/router';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -23,9 +23,9 @@ afterEach(() => jest.useRealTimers());
 describe('RootApp', () => {
   test('opens on the splash page and moves between pages by name', async () => {
     render(<RootApp />);
-    expect(await screen.findByText('splash page')).toBeTruthy();
+    await screen.findByText('splash page');
     await act(async () => router.replaceAll({ name: 'HomePage' }));
-    expect(screen.getByText('home page')).toBeTruthy();
+    screen.getByText('home page');
     expect(screen.queryByText('splash page')).toBeNull();
   });
 

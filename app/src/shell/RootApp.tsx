@@ -3,14 +3,19 @@ import { StyleSheet, View, useColorScheme } from 'react-native';
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
-import { LoadingOverlay } from '../common/LoadingOverlay';
-import { ProgressHudOverlay } from '../common/ProgressHudOverlay';
-import { SnackbarOverlay } from '../common/SnackbarOverlay';
-import { ToastOverlay } from '../common/ToastOverlay';
-import { applyDocumentLocale } from '../platform/documentLocale';
+import { LoadingOverlay } from '@/common/overlays/LoadingOverlay';
+import { ProgressHudOverlay } from '@/common/overlays/ProgressHudOverlay';
+import { SnackbarOverlay } from '@/common/overlays/SnackbarOverlay';
+import { ToastOverlay } from '@/common/overlays/ToastOverlay';
+import { applyDocumentLocale } from '@/platform/documentLocale/documentLocale';
 import { pages } from './pages';
-import { handleNavigationStateChange, navigationRef, routeNameOf, type PageName } from './router';
-import { SheetHost } from './SheetHost';
+import {
+  handleNavigationStateChange,
+  navigationRef,
+  routeNameOf,
+} from '@/common/navigation/router';
+import type { PageName } from '@/common/navigation/pageParams';
+import { SheetHost } from '@/common/navigation/SheetHost';
 
 export const APP_TITLE = 'Varnel地铁';
 const APP_LOCALE = 'en-US';

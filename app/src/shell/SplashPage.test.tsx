@@ -1,9 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { runStartGate } from '../account/startGate';
+import { runStartGate } from '@/account/session/startGate';
 import { SplashPage } from './SplashPage';
 
-jest.mock('../account/startGate', () => ({ runStartGate: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/account/session/startGate', () => ({
+  runStartGate: jest.fn(() => Promise.resolve()),
+}));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -21,8 +23,8 @@ const renderSplash = () =>
 describe('SplashPage', () => {
   test('shows the start background and runs the entry gate once, 300 ms after drawing', () => {
     renderSplash();
-    expect(screen.getByTestId('splash-bg-bottom')).toBeTruthy();
-    expect(screen.getByTestId('splash-bg-top')).toBeTruthy();
+    screen.getByTestId('splash-bg-bottom');
+    screen.getByTestId('splash-bg-top');
     act(() => jest.advanceTimersByTime(299));
     expect(runStartGate).not.toHaveBeenCalled();
     // The first frame callback comes within one frame of 16 ms.

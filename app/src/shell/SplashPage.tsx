@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { runStartGate } from '../account/startGate';
-import { StartBackground } from '../common/StartBackground';
-import { DoubleBackExitGuard } from './DoubleBackExitGuard';
+import { runStartGate } from '@/account/session/startGate';
+import { StartBackground } from '@/common/ui/StartBackground';
+import { DoubleBackExitGuard } from '@/common/navigation/DoubleBackExitGuard';
 
 export const SPLASH_DELAY_MS = 300;
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../common/colors';
-import { useObservable } from '../common/observable';
+import { colors } from '@/common/ui/colors';
+import { useObservable } from '@/common/state/useObservable';
 import { RootApp } from './RootApp';
 import { startupPhase } from './startupState';
 

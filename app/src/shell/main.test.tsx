@@ -1,27 +1,29 @@
 import { render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
-import { createWeatherClient } from '../guide/weather/WeatherClient';
-import { loadWeatherIconTable } from '../guide/weather/weatherIconTable';
-import { createApiClient } from '../net/ApiClient';
-import { createMemoryPreferences } from '../platform/fakes';
-import { lockPortrait } from '../platform/orientation';
-import { loadPreferences } from '../platform/preferences';
-import { settings } from '../settings/settings';
-import { AppStore } from './AppStore';
-import { log } from './log';
+import { createWeatherClient } from '@/guide/weather/WeatherClient';
+import { loadWeatherIconTable } from '@/guide/weather/weatherIconTable';
+import { createApiClient } from '@/net/ApiClient';
+import { createMemoryPreferences } from '@/platform/preferences/fake';
+import { lockPortrait } from '@/platform/orientation/orientation';
+import { loadPreferences } from '@/platform/preferences/preferences';
+import { SettingsError } from '@/settings/SettingsError';
+import * as appSettings from '@/settings/settings';
+import { settings } from '@/settings/settings';
+import { log } from '@/common/log/log';
+import { AppStore } from '@/common/store/AppStore';
 import { main } from './main';
 import { registerWechat } from './registerWechat';
-import { clearRegistry } from './registry';
+import { clearRegistry } from '@/common/registry/registry';
 import { startupPhase } from './startupState';
 import { PREFERENCES_FAILED_TEXT, StartupRoot } from './StartupRoot';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
-jest.mock('../platform/preferences', () => ({ loadPreferences: jest.fn() }));
-jest.mock('../platform/orientation', () => ({ lockPortrait: jest.fn() }));
-jest.mock('../guide/weather/weatherIconTable', () => ({ loadWeatherIconTable: jest.fn() }));
-jest.mock('../guide/weather/WeatherClient', () => ({ createWeatherClient: jest.fn() }));
-jest.mock('./log', () => ({ log: jest.fn() }));
-jest.mock('../net/ApiClient', () => ({ createApiClient: jest.fn() }));
+jest.mock('@/platform/preferences/preferences', () => ({ loadPreferences: jest.fn() }));
+jest.mock('@/platform/orientation/orientation', () => ({ lockPortrait: jest.fn() }));
+jest.mock('@/guide/weather/weatherIconTable', () => ({ loadWeatherIconTable: jest.fn() }));
+jest.mock('@/guide/weather/WeatherClient', () => ({ createWeatherClient: jest.fn() }));
+jest.mock('@/common/log/log', () => ({ log: jest.fn() }));
+jest.mock('@/net/ApiClient', () => ({ createApiClient: jest.fn() }));
 jest.mock('./registerWechat', () => ({ registerWechat: jest.fn() }));
 jest.mock('./RootApp', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -103,8 +105,19 @@ describe('main', () => {
     expect(startupPhase.get()).toBe('failed');
     expect(() => AppStore.find()).toThrow();
     render(<StartupRoot />);
-    expect(screen.getByText(PREFERENCES_FAILED_TEXT)).toBeTruthy();
+    screen.getByText(PREFERENCES_FAILED_TEXT);
     expect(screen.queryByText('root app')).toBeNull();
+  });
+
+  test('unusable settings stop start-up before anything else and show the same notice', async () => {
+    jest.spyOn(appSettings, 'loadSettings').mockImplementationOnce(() => {
+      throw new SettingsError('EXPO_PUBLIC_BACKEND_BASE_URL (backendBaseUrl) must be a URL');
+    });
+    await main();
+    expect(order).toEqual(['root component']);
+    expect(startupPhase.get()).toBe('failed');
+    render(<StartupRoot />);
+    screen.getByText(PREFERENCES_FAILED_TEXT);
   });
 
   test('failures of the background steps do not hold up the app', async () => {
@@ -113,7 +126,7 @@ describe('main', () => {
     jest.mocked(loadWeatherIconTable).mockRejectedValue(new Error('---解析CSV失败: gone---'));
     await main();
     render(<StartupRoot />);
-    expect(screen.getByText('root app')).toBeTruthy();
+    screen.getByText('root app');
     expect(log).toHaveBeenCalledWith('---解析CSV失败: gone---');
   });
 });

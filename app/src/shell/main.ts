@@ -1,15 +1,16 @@
 import { registerRootComponent } from 'expo';
 import { EnvelopeCipher } from '@varnel/protocol';
-import { createWeatherClient } from '../guide/weather/WeatherClient';
-import { loadWeatherIconTable } from '../guide/weather/weatherIconTable';
-import { createApiClient } from '../net/ApiClient';
-import { lockPortrait } from '../platform/orientation';
-import { loadPreferences } from '../platform/preferences';
-import { readPackagedText } from '../platform/packagedText/packagedText';
-import { protectedStorage } from '../platform/protectedStorage';
-import { settings } from '../settings/settings';
-import { AppStore } from './AppStore';
-import { log } from './log';
+import { createWeatherClient } from '@/guide/weather/WeatherClient';
+import { loadWeatherIconTable } from '@/guide/weather/weatherIconTable';
+import { createApiClient } from '@/net/ApiClient';
+import { lockPortrait } from '@/platform/orientation/orientation';
+import { readPackagedText } from '@/platform/packagedText/packagedText';
+import { loadPreferences } from '@/platform/preferences/preferences';
+import { protectedStorage } from '@/platform/protectedStorage/protectedStorage';
+import type { Settings } from '@/settings/readSettings';
+import { loadSettings } from '@/settings/settings';
+import { log } from '@/common/log/log';
+import { AppStore } from '@/common/store/AppStore';
 import { registerWechat } from './registerWechat';
 import { startupPhase } from './startupState';
 import { StartupRoot } from './StartupRoot';
@@ -19,7 +20,9 @@ export async function main(): Promise<void> {
   // The platform looks for the root component as soon as the bundle has run.
   registerRootComponent(StartupRoot);
 
+  let settings: Settings;
   try {
+    settings = loadSettings();
     await AppStore.register({ preferences: await loadPreferences(), protectedStorage });
   } catch {
     startupPhase.set('failed');

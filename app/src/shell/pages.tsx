@@ -1,16 +1,16 @@
 import type { ComponentType } from 'react';
-import { LoginPage } from '../account/LoginPage';
-import { PhoneLoginPage } from '../account/PhoneLoginPage';
-import { DocumentPage } from '../drawer/DocumentPage';
-import { HomePage } from '../guide/HomePage';
-import type { PageName } from './router';
+import { LoginPage } from '@/account/login/LoginPage';
+import { PhoneLoginPage } from '@/account/login/PhoneLoginPage';
+import type { PageName } from '@/common/navigation/pageParams';
+import { DocumentPage } from '@/drawer/documents/DocumentPage';
+import { HomePage } from '@/guide/home/HomePage';
 import { SplashPage } from './SplashPage';
 
-/** Every page the router can open, by name. */
-export const pages: Record<PageName, ComponentType> = {
+/** The component of every page in the page table; a page missing here or unknown there fails the typecheck. */
+export const pages = {
   SplashPage,
   LoginPage,
   PhoneLoginPage,
   HomePage,
   DocumentPage,
-};
+} satisfies Record<PageName, ComponentType>;

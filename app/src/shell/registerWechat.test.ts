@@ -1,10 +1,11 @@
 import type { AppConfig } from '@varnel/protocol';
-import { createMemoryPreferences, createMemoryProtectedStorage } from '../platform/fakes';
-import type { WechatBridge } from '../platform/wechat';
-import { AppStore } from './AppStore';
-import * as logModule from './log';
+import { createMemoryPreferences } from '@/platform/preferences/fake';
+import { createMemoryProtectedStorage } from '@/platform/protectedStorage/fake';
+import type { WechatBridge } from '@/platform/wechat/types';
+import { AppStore } from '@/common/store/AppStore';
+import * as logModule from '@/common/log/log';
 import { getRunWechatCredentials, registerWechat } from './registerWechat';
-import { clearRegistry } from './registry';
+import { clearRegistry } from '@/common/registry/registry';
 
 function fakeBridge(installed: boolean): jest.Mocked<WechatBridge> {
   return {

@@ -1,6 +1,7 @@
-import { wechatBridge, type WechatBridge } from '../platform/wechat';
-import { AppStore } from './AppStore';
-import { log } from './log';
+import type { WechatBridge } from '@/platform/wechat/types';
+import { wechatBridge } from '@/platform/wechat/wechat';
+import { AppStore } from '@/common/store/AppStore';
+import { log } from '@/common/log/log';
 
 export interface WechatCredentials {
   appId: string;

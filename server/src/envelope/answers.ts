@@ -1,4 +1,4 @@
-import type { JsonValue } from '@varnel/protocol';
+import { SUCCESS_CODE, SUCCESS_MESSAGE, type JsonValue } from '@varnel/protocol';
 
 export interface Outcome {
   readonly code: number;
@@ -7,7 +7,7 @@ export interface Outcome {
 
 /** Every "code" the server answers with, and the message the app shows for it. */
 export const outcomes = {
-  success: { code: 1000, message: '成功' },
+  success: { code: SUCCESS_CODE, message: SUCCESS_MESSAGE },
   badParams: { code: 4001, message: '参数错误' },
   badPhone: { code: 4002, message: '手机号格式错误' },
   badSignature: { code: 4003, message: '签名校验失败' },

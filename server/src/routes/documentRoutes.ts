@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
+import { documentPaths } from '@varnel/protocol';
 
 export interface LegalDocument {
   path: string;
@@ -9,15 +10,23 @@ export interface LegalDocument {
 
 /** The legal documents the app links to, at stable paths. */
 export const DOCUMENTS: readonly LegalDocument[] = [
-  { path: '/docs/user-agreement.html', title: '用户协议', file: 'user-agreement.html' },
-  { path: '/docs/privacy-policy.html', title: '隐私政策', file: 'privacy-policy.html' },
-  { path: '/docs/personal-info-list.html', title: '个人信息清单', file: 'personal-info-list.html' },
+  { path: `/${documentPaths.userAgreement}`, title: '用户协议', file: 'user-agreement.html' },
+  { path: `/${documentPaths.privacyPolicy}`, title: '隐私政策', file: 'privacy-policy.html' },
   {
-    path: '/docs/sharing-list.html',
+    path: `/${documentPaths.personalInfoList}`,
+    title: '个人信息清单',
+    file: 'personal-info-list.html',
+  },
+  {
+    path: `/${documentPaths.sharingList}`,
     title: '第三方信息共享清单及SDK目录',
     file: 'sharing-list.html',
   },
-  { path: '/docs/children-privacy.html', title: '儿童隐私政策', file: 'children-privacy.html' },
+  {
+    path: `/${documentPaths.childrenPrivacy}`,
+    title: '儿童隐私政策',
+    file: 'children-privacy.html',
+  },
 ];
 
 const DOCUMENTS_DIR = new URL('../documents/', import.meta.url);

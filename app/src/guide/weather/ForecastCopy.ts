@@ -1,18 +1,15 @@
 import type { JsonObject } from '@varnel/protocol';
+import type { AppStore } from '@/common/store/AppStore';
+import type { PreferenceKey } from '@/common/store/preferenceKeys';
 
 /** The part of the app store the forecast copies live in. */
-export interface ForecastStore {
-  getString(key: string): string;
-  getInt(key: string): number;
-  setString(key: string, value: string): Promise<boolean>;
-  setInt(key: string, value: number): Promise<boolean>;
-}
+export type ForecastStore = Pick<AppStore, 'get' | 'set'>;
 
 export interface ForecastKind<R> {
-  /** Key of the stored JSON text. */
-  textKey: string;
-  /** Key of the stored fetch time, milliseconds since the epoch. */
-  timeKey: string;
+  /** The stored JSON text. */
+  textKey: PreferenceKey<string>;
+  /** The stored fetch time, milliseconds since the epoch. */
+  timeKey: PreferenceKey<number>;
   /** A copy younger than this is used as it is. */
   maxAgeMs: number;
   fromJson(json: unknown): R;
@@ -50,11 +47,11 @@ export class ForecastCopy<R> {
   private readStored(): Held<R> | undefined {
     const store = this.store();
     try {
-      const text = store.getString(this.kind.textKey);
+      const text = store.get(this.kind.textKey);
       if (text === '') return undefined;
       return {
         record: this.kind.fromJson(JSON.parse(text)),
-        fetchedAt: store.getInt(this.kind.timeKey),
+        fetchedAt: store.get(this.kind.timeKey),
       };
     } catch {
       // A copy that no longer reads counts as none: the fetch that follows replaces it.
@@ -67,8 +64,8 @@ export class ForecastCopy<R> {
     const fetchedAt = this.nowMs();
     this.held = { record, fetchedAt };
     const store = this.store();
-    void store.setString(this.kind.textKey, JSON.stringify(this.kind.toJson(record)));
-    void store.setInt(this.kind.timeKey, fetchedAt);
+    void store.set(this.kind.textKey, JSON.stringify(this.kind.toJson(record)));
+    void store.set(this.kind.timeKey, fetchedAt);
     return record;
   }
 }

@@ -3,11 +3,11 @@
  */
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { log } from '../../shell/log';
-import { clearRegistry } from '../../shell/registry';
+import { log } from '@/common/log/log';
+import { clearRegistry } from '@/common/registry/registry';
 import { createWeatherClient, weatherClient } from './WeatherClient';
 
-jest.mock('../../shell/log', () => ({ log: jest.fn() }));
+jest.mock('@/common/log/log', () => ({ log: jest.fn() }));
 
 interface Seen {
   method: string | undefined;

@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { find, put } from '../../shell/registry';
+import { find, put } from '@/common/registry/registry';
 
 /** The forecast service's HTTP client: a plain one, with no interceptors, time-out or logging. */
 export interface WeatherClient {

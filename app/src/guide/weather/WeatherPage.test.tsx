@@ -1,16 +1,17 @@
 import { render, screen, within } from '@testing-library/react-native';
-import { fakePackagedText } from '../../platform/packagedText/fake';
-import { createMemoryPreferences, createMemoryProtectedStorage } from '../../platform/fakes';
-import { toastState } from '../../common/toast';
-import { AppStore } from '../../shell/AppStore';
+import { fakePackagedText } from '@/platform/packagedText/fake';
+import { createMemoryPreferences } from '@/platform/preferences/fake';
+import { createMemoryProtectedStorage } from '@/platform/protectedStorage/fake';
+import { toastState } from '@/common/overlays/toast';
+import { AppStore } from '@/common/store/AppStore';
 import { FORECAST_15D_PATH, FORECAST_24H_PATH } from './forecastRequest';
-import { cityJson, hour, utc8 } from './testing/forecasts';
+import { cityJson, hour, utc8 } from '@/guide/weather/testing/forecasts';
 import {
   dailyAnswer,
   fakeWeatherClient,
   hourlyAnswer,
   type FakeWeatherClient,
-} from './testing/fakeWeatherClient';
+} from '@/guide/weather/testing/fakeWeatherClient';
 import { loadWeatherIconTable } from './weatherIconTable';
 import { WeatherPage } from './WeatherPage';
 import { WeatherService } from './WeatherService';

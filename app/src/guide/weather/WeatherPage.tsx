@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../common/colors';
-import { useSize } from '../../common/size';
+import { colors } from '@/common/ui/colors';
+import { useSize } from '@/common/ui/useSize';
 import { loadWeather } from './loadWeather';
 import { weatherPicture } from './weatherPictures';
 import { weatherService, type WeatherService } from './WeatherService';

@@ -1,14 +1,16 @@
 import { DailyForecast, HourlyForecast, RecordDecodeError } from '@varnel/protocol';
-import { createMemoryPreferences, createMemoryProtectedStorage } from '../../platform/fakes';
-import { AppStore } from '../../shell/AppStore';
+import { createMemoryPreferences } from '@/platform/preferences/fake';
+import { createMemoryProtectedStorage } from '@/platform/protectedStorage/fake';
+import { AppStore } from '@/common/store/AppStore';
+import { preferenceKeys } from '@/common/store/preferenceKeys';
 import { ForecastAnswerError, FORECAST_15D_PATH, FORECAST_24H_PATH } from './forecastRequest';
-import { cityJson, utc8 } from './testing/forecasts';
+import { cityJson, utc8 } from '@/guide/weather/testing/forecasts';
 import {
   dailyAnswer,
   fakeWeatherClient,
   hourlyAnswer,
   type FakeWeatherClient,
-} from './testing/fakeWeatherClient';
+} from '@/guide/weather/testing/fakeWeatherClient';
 import { WeatherService } from './WeatherService';
 
 const START = utc8('2025-03-01 14:10');
@@ -45,8 +47,9 @@ const operations = [
     name: 'hourly24',
     path: FORECAST_24H_PATH,
     token: TOKENS.hour24,
-    textKey: 'hour24Weather',
-    timeKey: 'hour24WeatherLastGetTime',
+    textKey: preferenceKeys.hourlyForecast,
+    timeKey: preferenceKeys.hourlyForecastFetchedAt,
+    storedKeys: ['hour24Weather', 'hour24WeatherLastGetTime'],
     run: (service: WeatherService) => service.hourly24(),
     answer: hourlyAnswer,
     decode: (json: unknown) => HourlyForecast.fromJson(json),
@@ -56,8 +59,9 @@ const operations = [
     name: 'daily15',
     path: FORECAST_15D_PATH,
     token: TOKENS.daily15,
-    textKey: 'daily15Weather',
-    timeKey: 'daily15WeatherLastGetTime',
+    textKey: preferenceKeys.dailyForecast,
+    timeKey: preferenceKeys.dailyForecastFetchedAt,
+    storedKeys: ['daily15Weather', 'daily15WeatherLastGetTime'],
     run: (service: WeatherService) => service.daily15(),
     answer: dailyAnswer,
     decode: (json: unknown) => DailyForecast.fromJson(json),
@@ -79,9 +83,11 @@ describe.each(operations)('$name', (op) => {
         ],
       },
     ]);
-    expect(op.decode(JSON.parse(store.getString(op.textKey)))).toEqual(record);
-    expect(store.getInt(op.timeKey)).toBe(START);
+    expect(op.decode(JSON.parse(store.get(op.textKey)))).toEqual(record);
+    expect(store.get(op.timeKey)).toBe(START);
     expect(record).toMatchObject({ city: cityJson });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([...stored.keys()]).toEqual(op.storedKeys);
   });
 
   test.each([
@@ -95,7 +101,7 @@ describe.each(operations)('$name', (op) => {
     const again = await op.run(service);
     expect(client.callsTo(op.path)).toBe(1 + requests);
     if (requests === 0) expect(again).toBe(first);
-    else expect(store.getInt(op.timeKey)).toBe(now);
+    else expect(store.get(op.timeKey)).toBe(now);
   });
 
   test('after a restart a young stored copy is used without a request', async () => {
@@ -113,7 +119,7 @@ describe.each(operations)('$name', (op) => {
     const restarted = await startApp();
     await expect(op.run(restarted)).resolves.toMatchObject({ city: { name: 'Newer' } });
     expect(client.callsTo(op.path)).toBe(2);
-    expect(store.getInt(op.timeKey)).toBe(now);
+    expect(store.get(op.timeKey)).toBe(now);
   });
 
   test.each([
@@ -121,25 +127,25 @@ describe.each(operations)('$name', (op) => {
     ['JSON of another record', '{"hourly": 5, "forecast": 5, "city": "x"}'],
     ['a JSON list', '[]'],
   ])('a stored copy of %s counts as none and is replaced', async (_name, text) => {
-    stored.set(op.textKey, JSON.stringify(text));
-    stored.set(op.timeKey, JSON.stringify(START));
+    stored.set(op.textKey.key, JSON.stringify(text));
+    stored.set(op.timeKey.key, JSON.stringify(START));
     const service = await startApp();
     await expect(op.run(service)).resolves.toMatchObject({ city: cityJson });
     expect(client.callsTo(op.path)).toBe(1);
-    expect(JSON.parse(store.getString(op.textKey))).toMatchObject({ city: cityJson });
+    expect(JSON.parse(store.get(op.textKey))).toMatchObject({ city: cityJson });
   });
 
   test('a stored copy under keys of the wrong type counts as none and is replaced', async () => {
-    stored.set(op.textKey, '12');
-    stored.set(op.timeKey, '"yesterday"');
+    stored.set(op.textKey.key, '12');
+    stored.set(op.timeKey.key, '"yesterday"');
     const service = await startApp();
     await expect(op.run(service)).resolves.toMatchObject({ city: cityJson });
-    expect(store.getInt(op.timeKey)).toBe(START);
+    expect(store.get(op.timeKey)).toBe(START);
   });
 
   test('a stored copy without a time is fetched again', async () => {
     await op.run(await startApp());
-    stored.delete(op.timeKey);
+    stored.delete(op.timeKey.key);
     await op.run(await startApp());
     expect(client.callsTo(op.path)).toBe(2);
   });
@@ -197,7 +203,7 @@ describe.each(operations)('$name', (op) => {
     second?.();
     await Promise.all(calls);
     expect(client.callsTo(op.path)).toBe(2);
-    expect(JSON.parse(store.getString(op.textKey))).toMatchObject({ city: { name: 'second' } });
+    expect(JSON.parse(store.get(op.textKey))).toMatchObject({ city: { name: 'second' } });
     await expect(op.run(service)).resolves.toMatchObject({ city: { name: 'second' } });
   });
 });
@@ -216,8 +222,13 @@ describe('hourly24', () => {
     const service = await startApp();
     const forecast = await service.hourly24();
     expect(forecast.zoneOffsetHours).toBe(8);
-    expect(Object.keys(JSON.parse(store.getString('hour24Weather')))).toEqual(['city', 'hourly']);
-    expect(HourlyForecast.fromJson(JSON.parse(store.getString('hour24Weather')))).toEqual(forecast);
+    expect(Object.keys(JSON.parse(store.get(preferenceKeys.hourlyForecast)))).toEqual([
+      'city',
+      'hourly',
+    ]);
+    expect(HourlyForecast.fromJson(JSON.parse(store.get(preferenceKeys.hourlyForecast)))).toEqual(
+      forecast,
+    );
   });
 });
 
@@ -236,6 +247,6 @@ describe('date rules', () => {
     now = START + 0.9;
     const service = await startApp();
     await service.hourly24();
-    expect(store.getInt('hour24WeatherLastGetTime')).toBe(START);
+    expect(store.get(preferenceKeys.hourlyForecastFetchedAt)).toBe(START);
   });
 });

@@ -12,8 +12,9 @@ import {
   requestForecastData,
   type ForecastPlace,
 } from './forecastRequest';
-import { settings } from '../../settings/settings';
-import { AppStore } from '../../shell/AppStore';
+import { settings } from '@/settings/settings';
+import { AppStore } from '@/common/store/AppStore';
+import { preferenceKeys } from '@/common/store/preferenceKeys';
 import { weatherClient, type WeatherClient } from './WeatherClient';
 
 const MINUTE_MS = 60_000;
@@ -38,8 +39,8 @@ export class WeatherService {
     const nowMs = () => this.nowMs();
     this.hourly = new ForecastCopy(
       {
-        textKey: 'hour24Weather',
-        timeKey: 'hour24WeatherLastGetTime',
+        textKey: preferenceKeys.hourlyForecast,
+        timeKey: preferenceKeys.hourlyForecastFetchedAt,
         maxAgeMs: 30 * MINUTE_MS,
         fromJson: (json) => HourlyForecast.fromJson(json),
         toJson: (record) => HourlyForecast.toJson(record),
@@ -50,8 +51,8 @@ export class WeatherService {
     );
     this.daily = new ForecastCopy(
       {
-        textKey: 'daily15Weather',
-        timeKey: 'daily15WeatherLastGetTime',
+        textKey: preferenceKeys.dailyForecast,
+        timeKey: preferenceKeys.dailyForecastFetchedAt,
         maxAgeMs: 720 * MINUTE_MS,
         fromJson: (json) => DailyForecast.fromJson(json),
         toJson: (record) => DailyForecast.toJson(record),

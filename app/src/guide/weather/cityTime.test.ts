@@ -1,6 +1,6 @@
 import { HourlyForecast } from '@varnel/protocol';
 import { CityZoneError, cityTimeForecast, currentHour, todayWeather } from './cityTime';
-import { cityJson, day, hour, utc8 } from './testing/forecasts';
+import { cityJson, day, hour, utc8 } from '@/guide/weather/testing/forecasts';
 
 const NOW = utc8('2025-03-01 14:10');
 

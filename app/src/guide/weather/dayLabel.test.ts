@@ -1,5 +1,5 @@
 import { INVALID_DAY_TEXT, dayLabel } from './dayLabel';
-import { utc8 } from './testing/forecasts';
+import { utc8 } from '@/guide/weather/testing/forecasts';
 
 describe('dayLabel', () => {
   const saturdayNoon = utc8('2025-03-01 12:00');

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fakePackagedText } from '../../platform/packagedText/fake';
+import { fakePackagedText } from '@/platform/packagedText/fake';
 import { iconFor, loadWeatherIconTable } from './weatherIconTable';
 import { weatherIconAssets } from './weatherIconAssets';
 

@@ -1,4 +1,4 @@
-import type { PackagedFile, ReadPackagedText } from '../../platform/packagedText/types';
+import type { PackagedFile, ReadPackagedText } from '@/platform/packagedText/types';
 import { parseCsvTable, type CsvRow } from './csvTable';
 import { weatherIconAssets } from './weatherIconAssets';
 

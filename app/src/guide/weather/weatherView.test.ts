@@ -1,6 +1,6 @@
 import { HourlyForecast, type HourlyWeather } from '@varnel/protocol';
-import { fakePackagedText } from '../../platform/packagedText/fake';
-import { cityJson, day, daysFrom, hour, utc8 } from './testing/forecasts';
+import { fakePackagedText } from '@/platform/packagedText/fake';
+import { cityJson, day, daysFrom, hour, utc8 } from '@/guide/weather/testing/forecasts';
 import { loadWeatherIconTable } from './weatherIconTable';
 import { dayRows, hourCards, MISSING, weatherView } from './weatherView';
 

@@ -1,5 +1,5 @@
-import { FORECAST_15D_PATH, FORECAST_24H_PATH } from '../forecastRequest';
-import type { WeatherClient } from '../WeatherClient';
+import { FORECAST_15D_PATH, FORECAST_24H_PATH } from '@/guide/weather/forecastRequest';
+import type { WeatherClient } from '@/guide/weather/WeatherClient';
 import { cityJson, daysFrom, hoursFrom } from './forecasts';
 
 export type FakeReply = string | Error;

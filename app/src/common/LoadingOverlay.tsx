@@ -1,7 +1,0 @@
-import { loadingState } from './loading';
-import { useObservable } from './observable';
-import { SpinnerOverlay } from './SpinnerOverlay';
-
-export function LoadingOverlay() {
-  return <SpinnerOverlay testID="loading-overlay" visible={useObservable(loadingState)} />;
-}

@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { onBackPress } from '@/platform/backKey/backKey';
+import { SheetHost } from './SheetHost';
+import { openSheet, sheetsState } from './sheets';
+
+jest.mock('@/platform/backKey/backKey', () => ({ onBackPress: jest.fn() }));
+
+let handlers: (() => boolean)[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  handlers = [];
+  jest.mocked(onBackPress).mockImplementation((handler) => {
+    handlers.push(handler);
+    return () => handlers.splice(handlers.indexOf(handler), 1);
+  });
+});
+afterEach(() => {
+  act(() => sheetsState.set([]));
+  jest.useRealTimers();
+});
+
+function openWith(dismissible: boolean) {
+  let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
+  act(() => {
+    answer = openSheet(
+      (close) => (
+        <Text testID="agree" onPress={() => close(true)}>
+          sheet
+        </Text>
+      ),
+      { dismissible },
+    );
+  });
+  return answer;
+}
+
+describe('SheetHost', () => {
+  test('a dismissible sheet closes on a backdrop tap with undefined', async () => {
+    render(<SheetHost />);
+    const answer = openWith(true);
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    await expect(answer).resolves.toBeUndefined();
+    act(() => jest.advanceTimersByTime(400));
+    expect(screen.queryByText('sheet')).toBeNull();
+  });
+
+  test('a non-dismissible sheet ignores the backdrop and Back, and closes by its own control', async () => {
+    render(<SheetHost />);
+    const answer = openWith(false);
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    expect(handlers.at(-1)?.()).toBe(true);
+    screen.getByText('sheet');
+    fireEvent.press(screen.getByTestId('agree'));
+    await expect(answer).resolves.toBe(true);
+  });
+
+  test('Back closes a dismissible sheet and is consumed; with no sheet it is not asked', async () => {
+    render(<SheetHost />);
+    expect(handlers).toHaveLength(0);
+    const answer = openWith(true);
+    let handled: boolean | undefined;
+    act(() => {
+      handled = handlers.at(-1)?.();
+    });
+    expect(handled).toBe(true);
+    await expect(answer).resolves.toBeUndefined();
+    act(() => jest.advanceTimersByTime(400));
+    expect(handlers).toHaveLength(0);
+  });
+});

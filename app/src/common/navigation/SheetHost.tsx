@@ -1,0 +1,109 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useObservable } from '@/common/state/useObservable';
+import { useSize } from '@/common/ui/useSize';
+import { onBackPress } from '@/platform/backKey/backKey';
+import { topPageKey } from './router';
+import { dismissTopSheet, forgetSheet, sheetsState, type OpenSheet } from './sheets';
+
+const SLIDE_MS = 250;
+/** A drag further than this share of the sheet's height, or a quick flick, dismisses it. */
+const DISMISS_SHARE = 0.3;
+const DISMISS_VELOCITY = 1;
+
+/**
+ * Draws the open bottom sheets of one page over it, each above a dimmed backdrop. Every page has
+ * one; the host without an owner sits over all pages, draws the sheets opened before any page
+ * existed and answers the Back key for the sheets of the page on top.
+ */
+export function SheetHost({ owner }: { owner?: string }) {
+  const sheets = useObservable(sheetsState);
+  const anyOpen = sheets.some((sheet) => !sheet.closing);
+  const isRoot = owner === undefined;
+
+  // Registered when a sheet opens, so it is asked before the page's own Back handling.
+  useEffect(
+    () => (isRoot && anyOpen ? onBackPress(() => dismissTopSheet(topPageKey())) : undefined),
+    [isRoot, anyOpen],
+  );
+
+  return (
+    <>
+      {sheets
+        .filter((sheet) => sheet.owner === owner)
+        .map((sheet) => (
+          <SheetLayer key={sheet.id} sheet={sheet} />
+        ))}
+    </>
+  );
+}
+
+function SheetLayer({ sheet }: { sheet: OpenSheet }) {
+  const { height } = useSize();
+  const shown = useRef(new Animated.Value(0)).current;
+  const drag = useRef(new Animated.Value(0)).current;
+  const sheetHeight = useRef(height);
+  const useNativeDriver = Platform.OS !== 'web';
+
+  useEffect(() => {
+    const animation = Animated.timing(shown, {
+      toValue: sheet.closing ? 0 : 1,
+      duration: SLIDE_MS,
+      useNativeDriver,
+    });
+    animation.start(({ finished }) => {
+      if (finished && sheet.closing) forgetSheet(sheet.id);
+    });
+    return () => animation.stop();
+  }, [sheet.closing, sheet.id, shown, useNativeDriver]);
+
+  const panResponder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, g) =>
+          sheet.dismissible && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_event, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_event, g) => {
+          if (g.dy > sheetHeight.current * DISMISS_SHARE || g.vy > DISMISS_VELOCITY) {
+            sheet.close(undefined);
+          } else {
+            Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
+          }
+        },
+        onPanResponderTerminate: () =>
+          Animated.spring(drag, { toValue: 0, useNativeDriver }).start(),
+      }),
+    [sheet, drag, useNativeDriver],
+  );
+
+  const slide = shown.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+
+  return (
+    <View style={[StyleSheet.absoluteFill, { pointerEvents: sheet.closing ? 'none' : 'auto' }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: shown }]}>
+        <Pressable
+          testID="sheet-backdrop"
+          accessibilityLabel="关闭弹窗"
+          style={StyleSheet.absoluteFill}
+          onPress={() => {
+            if (sheet.dismissible) sheet.close(undefined);
+          }}
+        />
+      </Animated.View>
+      <Animated.View
+        {...panResponder.panHandlers}
+        onLayout={(event) => {
+          sheetHeight.current = event.nativeEvent.layout.height;
+        }}
+        style={[styles.sheet, { transform: [{ translateY: Animated.add(slide, drag) }] }]}
+      >
+        {sheet.render(sheet.close)}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

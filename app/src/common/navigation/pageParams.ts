@@ -1,0 +1,30 @@
+export interface DocumentPageParams {
+  title: string;
+  url: string;
+}
+
+/**
+ * Every page the router can open, by name, with the parameters it is opened with (undefined: none).
+ * The shell's page table must name exactly these pages.
+ */
+export interface PageParams {
+  SplashPage: undefined;
+  LoginPage: undefined;
+  PhoneLoginPage: undefined;
+  HomePage: undefined;
+  DocumentPage: DocumentPageParams;
+}
+
+export type PageName = keyof PageParams;
+
+/** The pages that are opened with parameters. */
+export type PageWithParams = {
+  [K in PageName]: PageParams[K] extends undefined ? never : K;
+}[PageName];
+
+/** A page to open: its name, and its parameters wherever the page takes some. */
+export type PageRoute<N extends PageName = PageName> = {
+  [K in N]: PageParams[K] extends undefined
+    ? { name: K; params?: undefined }
+    : { name: K; params: PageParams[K] };
+}[N];

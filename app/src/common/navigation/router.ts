@@ -1,0 +1,99 @@
+import type { ReactNode } from 'react';
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
+import {
+  closeAllSheets,
+  closeSheetsOutside,
+  closeTopSheet,
+  openSheet,
+  type SheetResult,
+} from './sheets';
+import type { PageName, PageRoute } from './pageParams';
+
+export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
+export function routeNameOf(name: PageName): string {
+  return `/${name}`;
+}
+
+// A pushed route carries this hidden parameter so that back() can hand its result to the pusher.
+export const PUSH_ID = '__pushId';
+
+interface ResultWaiter {
+  resolve(result: unknown): void;
+  result?: unknown;
+}
+
+const waiters = new Map<string, ResultWaiter>();
+let nextPushId = 1;
+
+function topRoute() {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+}
+
+function pushIdOf(params: unknown): string | undefined {
+  const id = (params as Record<string, unknown> | undefined)?.[PUSH_ID];
+  return typeof id === 'string' ? id : undefined;
+}
+
+/** Resolves the pushers of routes that have left the stack, however they left. */
+export function handleNavigationStateChange(state: NavigationState | undefined): void {
+  closeSheetsOutside(new Set(state?.routes.map((route) => route.key)));
+  const present = new Set(state?.routes.map((route) => pushIdOf(route.params)));
+  for (const [id, waiter] of waiters) {
+    if (!present.has(id)) {
+      waiters.delete(id);
+      waiter.resolve(waiter.result);
+    }
+  }
+}
+
+export const router = {
+  /** Opens page on top; does nothing when a page of that name is already on top. */
+  push(page: PageRoute): Promise<unknown> {
+    const name = routeNameOf(page.name);
+    if (!navigationRef.isReady() || topRoute()?.name === name) return Promise.resolve(undefined);
+    const id = String(nextPushId++);
+    return new Promise((resolve) => {
+      waiters.set(id, { resolve });
+      navigationRef.dispatch(StackActions.push(name, { ...page.params, [PUSH_ID]: id }));
+    });
+  },
+
+  /** Leaves page as the only one, closing every sheet; does nothing before the navigator exists. */
+  replaceAll(page: PageRoute): void {
+    if (!navigationRef.isReady()) return;
+    closeAllSheets();
+    navigationRef.dispatch(
+      CommonActions.reset({
+        index: 0,
+        routes: [{ name: routeNameOf(page.name), params: page.params }],
+      }),
+    );
+  },
+
+  /** Closes the top sheet if one is open, else the top page, handing result to whoever opened it. */
+  back(result?: unknown): void {
+    if (closeTopSheet(typeof result === 'boolean' ? result : undefined, topRoute()?.key)) return;
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+    const waiter = waiters.get(pushIdOf(topRoute()?.params) ?? '');
+    if (waiter) waiter.result = result;
+    navigationRef.goBack();
+  },
+
+  openSheet(
+    render: (close: (result?: boolean) => void) => ReactNode,
+    opts: { dismissible: boolean },
+  ): Promise<SheetResult> {
+    return openSheet(render, { ...opts, owner: topRoute()?.key });
+  },
+};
+
+/** The key of the page on top, which owns the sheets the Back key closes. */
+export function topPageKey(): string | undefined {
+  return topRoute()?.key;
+}

@@ -1,0 +1,30 @@
+import { observable } from '@/common/state/observable';
+
+export interface Snackbar {
+  title: string;
+  message: string;
+  position: 'top' | 'bottom';
+  durationMs: number;
+}
+
+export interface SnackbarState {
+  snackbar: Snackbar;
+  visible: boolean;
+}
+
+export const snackbarState = observable<SnackbarState>({
+  snackbar: { title: '', message: '', position: 'top', durationMs: 0 },
+  visible: false,
+});
+
+let hideTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** A floating bar with a title and a message; a new one replaces the one on screen. */
+export function showSnackbar(snackbar: Snackbar): void {
+  clearTimeout(hideTimer);
+  snackbarState.set({ snackbar, visible: true });
+  hideTimer = setTimeout(
+    () => snackbarState.set({ ...snackbarState.get(), visible: false }),
+    snackbar.durationMs,
+  );
+}

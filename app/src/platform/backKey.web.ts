@@ -1,4 +1,0 @@
-/** Browsers have no system Back key the page can intercept. */
-export function onBackPress(_handler: () => boolean): () => void {
-  return () => {};
-}

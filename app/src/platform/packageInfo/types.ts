@@ -1,0 +1,8 @@
+export interface PackageInfo {
+  appName: string;
+  packageName: string;
+  /** The version name, without the build number. */
+  version: string;
+}
+
+export type ReadPackageInfo = () => Promise<PackageInfo>;

@@ -1,0 +1,5 @@
+export interface WebDocumentViewProps {
+  url: string;
+  /** Names the frame for screen readers where the platform shows one. */
+  title: string;
+}
