@@ -28,7 +28,7 @@ export function WeatherPage({ service }: WeatherPageProps) {
     let shown = true;
     void loadWeather(service ?? weatherService()).then((load) => {
       // A failed load keeps the spinner until the page is shown again; nothing is reported.
-      if (shown && load.ok) setView(load.view);
+      if (shown && load.outcome === 'loaded') setView(load.view);
     });
     return () => {
       shown = false;

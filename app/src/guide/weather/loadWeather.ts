@@ -1,7 +1,9 @@
 import type { WeatherService } from './WeatherService';
 import { weatherView, type WeatherView } from './weatherView';
 
-export type WeatherLoad = { ok: true; view: WeatherView } | { ok: false; error: unknown };
+/** The page draws a loaded view; a failed load shows nothing but keeps its cause. */
+export type WeatherLoad =
+  { outcome: 'loaded'; view: WeatherView } | { outcome: 'failed'; error: unknown };
 
 /**
  * Asks for both forecasts together and waits for both; the page draws only when both arrived
@@ -9,13 +11,13 @@ export type WeatherLoad = { ok: true; view: WeatherView } | { ok: false; error: 
  */
 export async function loadWeather(service: WeatherService): Promise<WeatherLoad> {
   const [hourly, daily] = await Promise.allSettled([service.hourly24(), service.daily15()]);
-  if (hourly.status === 'rejected') return { ok: false, error: hourly.reason };
-  if (daily.status === 'rejected') return { ok: false, error: daily.reason };
+  if (hourly.status === 'rejected') return { outcome: 'failed', error: hourly.reason };
+  if (daily.status === 'rejected') return { outcome: 'failed', error: daily.reason };
   try {
     const moved = service.cityTimeForecast(hourly.value);
     const current = service.currentHour(moved);
     return {
-      ok: true,
+      outcome: 'loaded',
       view: weatherView({
         hourly: moved,
         daily: daily.value,
@@ -25,6 +27,6 @@ export async function loadWeather(service: WeatherService): Promise<WeatherLoad>
       }),
     };
   } catch (error) {
-    return { ok: false, error };
+    return { outcome: 'failed', error };
   }
 }
