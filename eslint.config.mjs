@@ -80,10 +80,22 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       // Metro bundles packaged pictures and data files only through require().
-      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.png$', '\\.csv$'] }],
+      '@typescript-eslint/no-require-imports': [
+        'error',
+        { allow: ['\\.png$', '\\.json$', '\\.csv$'] },
+      ],
     },
   },
   ...layerConfigs,
+  {
+    // Expo loads config plugins with require().
+    files: ['app/modules/*/plugin/*.cjs'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { require: 'readonly', module: 'writable', process: 'readonly' },
+    },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
   {
     files: ['**/*.mjs', '**/*.js'],
     languageOptions: {

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View, useColorScheme } from 'react-native';
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { LoadingOverlay } from '@/common/overlays/LoadingOverlay';
 import { ProgressHudOverlay } from '@/common/overlays/ProgressHudOverlay';
@@ -40,7 +41,7 @@ export function RootApp() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <View style={[styles.root, styles.clip]}>
+      <GestureHandlerRootView style={[styles.root, styles.clip]}>
         <NavigationContainer
           ref={navigationRef}
           theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
@@ -67,7 +68,7 @@ export function RootApp() {
         <ProgressHudOverlay />
         <SnackbarOverlay />
         <ToastOverlay />
-      </View>
+      </GestureHandlerRootView>
     </SafeAreaProvider>
   );
 }

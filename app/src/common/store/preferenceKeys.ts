@@ -34,6 +34,8 @@ export const preferenceKeys = Object.freeze({
   /** The last 15-day forecast, DailyForecast as JSON text, and its fetch time in epoch ms. */
   dailyForecast: text('daily15Weather'),
   dailyForecastFetchedAt: integer('daily15WeatherLastGetTime'),
+  /** Whether the iOS review prompt has been shown; the home page logs it at its start. */
+  goodCommentShown: truth('has_showed_good_comment'),
 });
 
 /** The keys in protected storage, which holds the texts that carry secrets. */

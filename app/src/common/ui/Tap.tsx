@@ -1,11 +1,24 @@
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, TextInput, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Keyboard,
+  Pressable,
+  TextInput,
+  type AccessibilityRole,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 interface TapProps {
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** A button unless the target is a tab, a chip or the like. */
+  accessibilityRole?: AccessibilityRole;
+  /** For a tab. */
+  'aria-selected'?: boolean;
+  /** For a chip that works like a radio button. */
+  'aria-checked'?: boolean;
   children?: ReactNode;
 }
 
@@ -17,10 +30,21 @@ export function releaseTextFocus(): void {
 }
 
 /** The one tap target of the app: its whole area reacts. */
-export function Tap({ onPress, style, testID, accessibilityLabel, children }: TapProps) {
+export function Tap({
+  onPress,
+  style,
+  testID,
+  accessibilityLabel,
+  accessibilityRole = 'button',
+  'aria-selected': selected,
+  'aria-checked': checked,
+  children,
+}: TapProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={accessibilityRole}
+      aria-selected={selected}
+      aria-checked={checked}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       style={style}
