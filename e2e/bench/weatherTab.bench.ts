@@ -4,7 +4,7 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { serveStatic } from '../../scripts/staticServer.mjs';
-import { agreeToLoginPage, byText, startApp, tapText, waitForText } from '../src/appPage';
+import { homeTab, quickLoginToHome, startApp, waitForHomePage } from '../src/appPage';
 import { startBackend } from '../src/backend';
 import { launchBrowser, newPhoneContext, phoneViewports } from '../src/browser';
 import { artifactsDir, backendBaseUrl, webPort } from '../src/environment';
@@ -17,32 +17,31 @@ const ATTRACTION_SHOWN = '[data-testid="attraction-panel"]';
 const GOAL_MS = 100;
 const GOAL_RATIO = 2;
 
-/**
- * Taps the tab and gives the time from the finger going down until the frame that shows the
- * element has been painted.
- */
+// Runs in the page (as text, so the bundler's helpers stay out of it): on the next finger going
+// down, polls each frame for the element and resolves once the frame that shows it is painted.
+// It ends in true so that evaluating it does not wait for that promise.
+function tapTimer(selector: string): string {
+  const target = JSON.stringify(selector);
+  return `if (document.querySelector(${target}) !== null) throw new Error(${target} + ' is already shown');
+  window.__tapTime = new Promise((resolve) => {
+    document.addEventListener('pointerdown', () => {
+      const start = performance.now();
+      const check = () => {
+        if (document.querySelector(${target}) !== null) {
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+        } else requestAnimationFrame(check);
+      };
+      check();
+    }, { once: true, capture: true });
+  });
+  true;`;
+}
+
+/** Taps the tab: the time from the finger going down until the element's frame is painted. */
 async function timeTap(page: Page, label: string, shown: string): Promise<number> {
-  await page.evaluate((selector) => {
-    if (document.querySelector(selector) !== null) throw new Error(`${selector} is already shown`);
-    const state = window as unknown as { tapTime: Promise<number> };
-    state.tapTime = new Promise((resolve) => {
-      document.addEventListener(
-        'pointerdown',
-        () => {
-          const start = performance.now();
-          const check = () => {
-            if (document.querySelector(selector) !== null) {
-              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
-            } else requestAnimationFrame(check);
-          };
-          check();
-        },
-        { once: true, capture: true },
-      );
-    });
-  }, shown);
-  await byText(page, label).click();
-  return page.evaluate(() => (window as unknown as { tapTime: Promise<number> }).tapTime);
+  await page.evaluate(tapTimer(shown));
+  await homeTab(page, label).click();
+  return page.evaluate(() => (window as unknown as { __tapTime: Promise<number> }).__tapTime);
 }
 
 function median(values: number[]): number {
@@ -65,18 +64,18 @@ async function main(): Promise<void> {
   try {
     const context = await newPhoneContext(browser, phoneViewports[0]!);
     const page = await startApp(context);
-    await agreeToLoginPage(page);
-    await page.getByLabel('一键登录').click();
-    await tapText(page, '同意并继续');
+    await quickLoginToHome(page);
     // The first visit stores both forecasts.
-    await tapText(page, '天气状态');
+    await homeTab(page, '天气状态').click();
     await page.locator(WEATHER_SHOWN).waitFor({ state: 'visible', timeout: 15_000 });
     await forecastStandIn.reset();
     for (let run = 0; run < runs; run++) {
       await page.reload();
-      await waitForText(page, '天气状态');
+      await waitForHomePage(page);
       await page.locator(ATTRACTION_SHOWN).waitFor({ state: 'visible' });
       weather.push(await timeTap(page, '天气状态', WEATHER_SHOWN));
+      // The attraction page is dropped once the page view has come to rest on the weather page.
+      await page.locator(ATTRACTION_SHOWN).waitFor({ state: 'detached' });
       attraction.push(await timeTap(page, '景点查询', ATTRACTION_SHOWN));
     }
     requests = await forecastStandIn.requestCounts();

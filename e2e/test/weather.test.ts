@@ -4,12 +4,12 @@ import { FORECAST_15D_PATH, FORECAST_24H_PATH, FORECAST_CONDITIONS } from '@varn
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import {
-  agreeToLoginPage,
+  homeTab,
+  quickLoginToHome,
   screenshot,
   startApp,
   storedPreference,
-  tapText,
-  waitForText,
+  waitForHomePage,
 } from '../src/appPage';
 import { newPhoneContext, phoneViewports } from '../src/browser';
 import { appDir } from '../src/environment';
@@ -53,13 +53,10 @@ async function openApp(context: BrowserContext): Promise<Page> {
   return startApp(context);
 }
 
-/** A fresh device: agree, quick login, and wait for the home page's tab bar. */
+/** A fresh device: agree, quick login, and wait for the home page. */
 async function signedInHome(context: BrowserContext): Promise<Page> {
   const page = await openApp(context);
-  await agreeToLoginPage(page);
-  await page.getByLabel('一键登录').click();
-  await tapText(page, '同意并继续');
-  await waitForText(page, '天气状态');
+  await quickLoginToHome(page);
   return page;
 }
 
@@ -101,7 +98,7 @@ describe('the weather tab', () => {
     // Held back long enough to see the spinner.
     await forecastStandIn.misbehave({ kind: 'delay', delayMs: 1500 });
     const nowCardIndexes = [cityMinute() < 30 ? 0 : 1];
-    await tapText(page, '天气状态');
+    await homeTab(page, '天气状态').click();
     await byTestId(page, 'weather-spinner').waitFor({ state: 'visible' });
     await screenshot(page, 'weather-loading');
     await byTestId(page, 'weather-day-list').waitFor({ state: 'visible', timeout: 15_000 });
@@ -155,19 +152,20 @@ describe('the weather tab', () => {
   test('shown again, or after a restart, within the age limits it asks the service nothing', async () => {
     const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
     const page = await signedInHome(context);
-    await tapText(page, '天气状态');
+    await homeTab(page, '天气状态').click();
     await byTestId(page, 'weather-day-list').waitFor({ state: 'visible', timeout: 15_000 });
     await waitForRequests([1, 1]);
 
-    await tapText(page, '景点查询');
+    await homeTab(page, '景点查询').click();
     await byTestId(page, 'weather-page').waitFor({ state: 'detached' });
-    await tapText(page, '天气状态');
+    await homeTab(page, '天气状态').click();
     await byTestId(page, 'weather-day-list').waitFor({ state: 'visible' });
     expect(await requestCounts()).toEqual([1, 1]);
     await page.close();
 
     const restarted = await openApp(context);
-    await tapText(restarted, '天气状态');
+    await waitForHomePage(restarted);
+    await homeTab(restarted, '天气状态').click();
     await byTestId(restarted, 'weather-day-list').waitFor({ state: 'visible' });
     expect(await requestCounts()).toEqual([1, 1]);
     await context.close();
@@ -184,7 +182,7 @@ describe('the weather tab', () => {
       const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
       const page = await signedInHome(context);
       await forecastStandIn.misbehave({ kind });
-      await tapText(page, '天气状态');
+      await homeTab(page, '天气状态').click();
       await waitForRequests([1, 1]);
       await page.waitForTimeout(500);
       expect(await byTestId(page, 'weather-spinner').isVisible()).toBe(true);
@@ -194,8 +192,10 @@ describe('the weather tab', () => {
       if (kind === 'fail') await screenshot(page, 'weather-service-down');
 
       await forecastStandIn.reset();
-      await tapText(page, '景点查询');
-      await tapText(page, '天气状态');
+      // Left and shown again: a new page, which loads afresh.
+      await homeTab(page, '景点查询').click();
+      await byTestId(page, 'weather-spinner').waitFor({ state: 'detached' });
+      await homeTab(page, '天气状态').click();
       await byTestId(page, 'weather-day-list').waitFor({ state: 'visible', timeout: 15_000 });
       await waitForRequests([...askedAgain]);
       await context.close();
