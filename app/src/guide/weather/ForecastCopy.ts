@@ -24,8 +24,8 @@ interface Held<R> {
 }
 
 /**
- * One forecast with its memory copy and its stored copy. The stored copy is read once, on the
- * first call of the run; a fetch replaces both, and a failed one leaves both as they were.
+ * One forecast with its memory copy and its stored copy. The stored copy is read while memory
+ * holds none; a fetch replaces both, and a failed one leaves both as they were.
  */
 export class ForecastCopy<R> {
   private held: Held<R> | undefined;
