@@ -101,6 +101,7 @@ async function main(): Promise<void> {
   console.log(
     `goal (weather ≤ ${GOAL_MS} ms and ≤ ${GOAL_RATIO}× the attraction tab): ${met ? 'met' : 'missed'}`,
   );
+  if (!met) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {
