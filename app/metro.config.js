@@ -1,6 +1,8 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// Data files under assets/json/ that the app reads as text at run time ship as assets.
+config.resolver.assetExts.push('csv');
 
 // The browser build keeps Reanimated out of the start-up bundle: the drawer slides with CSS there
 // and the gesture handler works in plain JavaScript, only probing for Reanimated, so that probe
