@@ -19,6 +19,8 @@ interface TapProps {
   'aria-selected'?: boolean;
   /** For a chip that works like a radio button. */
   'aria-checked'?: boolean;
+  /** Tells screen readers that the action is under way. */
+  busy?: boolean;
   children?: ReactNode;
 }
 
@@ -38,6 +40,7 @@ export function Tap({
   accessibilityRole = 'button',
   'aria-selected': selected,
   'aria-checked': checked,
+  busy,
   children,
 }: TapProps) {
   return (
@@ -46,6 +49,7 @@ export function Tap({
       aria-selected={selected}
       aria-checked={checked}
       accessibilityLabel={accessibilityLabel}
+      aria-busy={busy}
       testID={testID}
       style={style}
       onPress={() => {
