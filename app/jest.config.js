@@ -18,6 +18,10 @@ module.exports = {
   transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
     pattern.startsWith('/node_modules/(?!(') ? pattern.replace('(?!(', '(?!(@noble|') : pattern,
   ),
+  // Packaged data files are assets, as in the bundle.
+  transform: {
+    '^.+\\.csv$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+  },
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     // Native modules without a native side in tests: their packages' own mocks stand in.

@@ -2,6 +2,8 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// Data files under assets/json/ that the app reads as text at run time ship as assets.
+config.resolver.assetExts.push('csv');
 
 const stackReactNative = path.join(__dirname, 'metro', 'stackReactNative.js');
 const stackFolder = `${path.sep}@react-navigation${path.sep}stack${path.sep}`;

@@ -1,12 +1,15 @@
 import { registerRootComponent } from 'expo';
 import { EnvelopeCipher } from '@varnel/protocol';
+import { createWeatherClient } from '@/guide/weather/WeatherClient';
 import { loadWeatherIconTable } from '@/guide/weather/weatherIconTable';
 import { createApiClient } from '@/net/ApiClient';
 import { lockPortrait } from '@/platform/orientation/orientation';
+import { readPackagedText } from '@/platform/packagedText/packagedText';
 import { loadPreferences } from '@/platform/preferences/preferences';
 import { protectedStorage } from '@/platform/protectedStorage/protectedStorage';
 import type { Settings } from '@/settings/readSettings';
 import { loadSettings } from '@/settings/settings';
+import { log } from '@/common/log/log';
 import { AppStore } from '@/common/store/AppStore';
 import { registerWechat } from './registerWechat';
 import { startupPhase } from './startupState';
@@ -39,7 +42,12 @@ export async function main(): Promise<void> {
     store: AppStore.find,
   });
 
-  void loadWeatherIconTable();
+  createWeatherClient({ baseUrl: settings.weatherServiceBase, appCode: settings.weatherAppCode });
+
+  // Without the table every condition shows without a picture; the failure goes to the log.
+  loadWeatherIconTable(readPackagedText, require('../../assets/json/weatherIcon.csv')).catch(
+    (error: Error) => log(error.message),
+  );
   // A failed registration only leaves WeChat login without the app's identifiers; nothing shows.
   registerWechat().catch(() => undefined);
   lockPortrait().catch(() => undefined);

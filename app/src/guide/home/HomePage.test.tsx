@@ -19,6 +19,8 @@ import { notchedInsets, renderOnScreen } from '@/testing/renderOnScreen';
 jest.mock('@/platform/appExit/appExit', () => ({ exitApp: jest.fn() }));
 jest.mock('@/platform/backKey/backKey', () => ({ onBackPress: jest.fn() }));
 jest.mock('@/common/log/log', () => ({ log: jest.fn() }));
+// The weather page asks the forecast service; its own tests cover it.
+jest.mock('@/guide/weather/WeatherPage', () => ({ WeatherPage: () => null }));
 jest.mock('../attractions/packagedAnswers', () => ({
   readPackagedAnswers: async () => ({ 一问: { 甲: '一' }, 二问: { 乙: '二' }, 三问: { 丙: '三' } }),
 }));
@@ -164,6 +166,8 @@ test('the menu button opens the drawer, whose buttons open the two sheets', asyn
     role: 'dialog',
     'aria-label': '侧边菜单',
   });
+  // The service cards fill the drawer's scrolling column above the two buttons.
+  expect(screen.getByLabelText('已收集个人信息清单', hidden)).toBeOnTheScreen();
 
   fireEvent.press(screen.getByText('退出登录', hidden));
   expect(sheetsState.get()).toHaveLength(1);
