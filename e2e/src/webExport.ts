@@ -11,25 +11,21 @@ export interface WebExportOptions {
   projectDir?: string;
 }
 
-/** Builds the web export afresh (no bundler cache, so a run never sees an older build). */
+/** Builds the web export; the bundler's cache is keyed by the settings (app/metro.config.js). */
 export async function exportWeb(options: WebExportOptions): Promise<void> {
   await rm(options.outputDir, { recursive: true, force: true });
   const output: string[] = [];
   const code = await new Promise<number | null>((done, fail) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '-p', 'web', '--clear', '--output-dir', options.outputDir],
-      {
-        cwd: options.projectDir ?? appDir,
-        env: {
-          ...process.env,
-          ...options.env,
-          EXPO_PUBLIC_BACKEND_BASE_URL: options.backendBaseUrl,
-          CI: '1',
-        },
-        stdio: ['ignore', 'pipe', 'pipe'],
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', options.outputDir], {
+      cwd: options.projectDir ?? appDir,
+      env: {
+        ...process.env,
+        ...options.env,
+        EXPO_PUBLIC_BACKEND_BASE_URL: options.backendBaseUrl,
+        CI: '1',
       },
-    );
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     child.stdout.on('data', (chunk: Buffer) => output.push(chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => output.push(chunk.toString()));
     child.on('error', fail);
