@@ -8,6 +8,7 @@ import { ProgressHudOverlay } from '@/common/overlays/ProgressHudOverlay';
 import { SnackbarOverlay } from '@/common/overlays/SnackbarOverlay';
 import { ToastOverlay } from '@/common/overlays/ToastOverlay';
 import { applyDocumentLocale } from '@/platform/documentLocale/documentLocale';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import { pages } from './pages';
 import {
   handleNavigationStateChange,
@@ -52,7 +53,7 @@ export function RootApp() {
             screenOptions={pageScreenOptions}
             screenLayout={({ children, route }) => (
               <View style={styles.root}>
-                {children}
+                <PageErrorBoundary page={route.name}>{children}</PageErrorBoundary>
                 <SheetHost owner={route.key} />
               </View>
             )}

@@ -9,6 +9,8 @@ import { SettingsError } from '@/settings/SettingsError';
 import * as appSettings from '@/settings/settings';
 import { settings } from '@/settings/settings';
 import { AppStore } from '@/common/store/AppStore';
+import * as rejections from '@/platform/unhandledRejections/unhandledRejections';
+import type { createFakeUnhandledRejections } from '@/platform/unhandledRejections/fake';
 import { main } from './main';
 import { registerWechat } from './registerWechat';
 import { clearRegistry } from '@/common/registry/registry';
@@ -21,6 +23,12 @@ jest.mock('@/platform/orientation/orientation', () => ({ lockPortrait: jest.fn()
 jest.mock('@/guide/weather/weatherIconTable', () => ({ loadWeatherIconTable: jest.fn() }));
 jest.mock('@/net/ApiClient', () => ({ createApiClient: jest.fn() }));
 jest.mock('./registerWechat', () => ({ registerWechat: jest.fn() }));
+jest.mock('@/platform/unhandledRejections/unhandledRejections', () => {
+  const { createFakeUnhandledRejections } = jest.requireActual<
+    typeof import('@/platform/unhandledRejections/fake')
+  >('@/platform/unhandledRejections/fake');
+  return createFakeUnhandledRejections();
+});
 jest.mock('./RootApp', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { RootApp: () => <MockText>root app</MockText> };
@@ -58,6 +66,19 @@ beforeEach(() => {
 });
 
 describe('main', () => {
+  test('records every unhandled rejection in the log, without its message', async () => {
+    const lines = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await main();
+    const fake = rejections as unknown as ReturnType<typeof createFakeUnhandledRejections>;
+    fake.reject(new RangeError('token t0k3n'));
+    const logged = lines.mock.calls.map(([line]) => String(line));
+    expect(logged.filter((line) => line.startsWith('未处理的异步错误: RangeError'))).toHaveLength(
+      1,
+    );
+    expect(logged.join('\n')).not.toContain('t0k3n');
+    lines.mockRestore();
+  });
+
   test('runs the start-up steps in order, waiting only for the store', async () => {
     await main();
     expect(order).toEqual([

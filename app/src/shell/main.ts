@@ -2,6 +2,9 @@ import { registerRootComponent } from 'expo';
 import { EnvelopeCipher } from '@varnel/protocol';
 import { loadWeatherIconTable } from '@/guide/weather/weatherIconTable';
 import { createApiClient } from '@/net/ApiClient';
+import { describeError } from '@/common/log/describeError';
+import { log } from '@/common/log/log';
+import { onUnhandledRejection } from '@/platform/unhandledRejections/unhandledRejections';
 import { lockPortrait } from '@/platform/orientation/orientation';
 import { loadPreferences } from '@/platform/preferences/preferences';
 import { protectedStorage } from '@/platform/protectedStorage/protectedStorage';
@@ -16,6 +19,7 @@ import { StartupRoot } from './StartupRoot';
 export async function main(): Promise<void> {
   // The platform looks for the root component as soon as the bundle has run.
   registerRootComponent(StartupRoot);
+  onUnhandledRejection((reason) => log(`未处理的异步错误: ${describeError(reason)}`));
 
   let settings: Settings;
   try {
