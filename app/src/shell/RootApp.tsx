@@ -16,6 +16,7 @@ import {
   routeNameOf,
 } from '@/common/navigation/router';
 import type { PageName } from '@/common/navigation/pageParams';
+import { BehindSheets } from '@/common/navigation/BehindSheets';
 import { SheetHost } from '@/common/navigation/SheetHost';
 
 export const APP_TITLE = 'Varnel地铁';
@@ -42,27 +43,31 @@ export function RootApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={[styles.root, styles.clip]}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
-          documentTitle={{ formatter: () => APP_TITLE }}
-          onStateChange={handleNavigationStateChange}
-        >
-          <Stack.Navigator
-            initialRouteName={routeNameOf('SplashPage')}
-            screenOptions={pageScreenOptions}
-            screenLayout={({ children, route }) => (
-              <View style={styles.root}>
-                <PageErrorBoundary page={route.name}>{children}</PageErrorBoundary>
-                <SheetHost owner={route.key} />
-              </View>
-            )}
+        <BehindSheets>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
+            documentTitle={{ formatter: () => APP_TITLE }}
+            onStateChange={handleNavigationStateChange}
           >
-            {pageNames.map((name) => (
-              <Stack.Screen key={name} name={routeNameOf(name)} component={pages[name]} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+            <Stack.Navigator
+              initialRouteName={routeNameOf('SplashPage')}
+              screenOptions={pageScreenOptions}
+              screenLayout={({ children, route }) => (
+                <View style={styles.root}>
+                  <BehindSheets owner={route.key}>
+                    <PageErrorBoundary page={route.name}>{children}</PageErrorBoundary>
+                  </BehindSheets>
+                  <SheetHost owner={route.key} />
+                </View>
+              )}
+            >
+              {pageNames.map((name) => (
+                <Stack.Screen key={name} name={routeNameOf(name)} component={pages[name]} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </BehindSheets>
         <SheetHost />
         <LoadingOverlay />
         <ProgressHudOverlay />

@@ -87,7 +87,11 @@ export function PhoneLoginPage() {
                 placeholder="请输入验证码"
                 autoComplete="sms-otp"
               />
-              <Tap onPress={() => void requestCode()} style={{ flexShrink: 0 }}>
+              <Tap
+                onPress={() => void requestCode()}
+                accessibilityState={{ disabled: countdown >= 1 }}
+                style={{ flexShrink: 0 }}
+              >
                 {/* A set line height puts the label on the input's baseline; a browser lowers a
                   line of fallback-font text otherwise. */}
                 <Text

@@ -92,6 +92,12 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
       </Animated.View>
       <Animated.View
         {...panResponder.panHandlers}
+        role="dialog"
+        aria-modal
+        accessibilityViewIsModal
+        onAccessibilityEscape={() => {
+          if (sheet.dismissible) sheet.close(undefined);
+        }}
         onLayout={(event) => {
           sheetHeight.current = event.nativeEvent.layout.height;
         }}

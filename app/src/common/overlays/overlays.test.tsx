@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 import { hideLoading, isLoadingShown, showLoading } from './loading';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -8,6 +8,15 @@ import { showSnackbar, snackbarState } from './snackbar';
 import { toast, TOAST_MS } from './toast';
 import { ToastOverlay } from './ToastOverlay';
 import { FADE_MS } from '@/common/ui/useFade';
+import * as announcement from '@/platform/announcement/announcement';
+import type { createFakeAnnouncement } from '@/platform/announcement/fake';
+
+jest.mock('@/platform/announcement/announcement', () =>
+  jest
+    .requireActual<typeof import('@/platform/announcement/fake')>('@/platform/announcement/fake')
+    .createFakeAnnouncement(),
+);
+const announced = (announcement as unknown as ReturnType<typeof createFakeAnnouncement>).announced;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -78,6 +87,35 @@ describe('ProgressHudOverlay', () => {
     act(() => dismissProgress());
     act(() => jest.advanceTimersByTime(FADE_MS + 50));
     expect(screen.queryByText('正在登录...')).toBeNull();
+  });
+});
+
+describe('screen readers', () => {
+  beforeEach(() => {
+    announced.length = 0;
+  });
+
+  test('each toast and snackbar is read out, the same text twice as well', () => {
+    toast('已复制');
+    toast('已复制');
+    showSnackbar({
+      title: '提示',
+      message: '您的设备无需该权限',
+      position: 'top',
+      durationMs: 3000,
+    });
+    expect(announced).toEqual(['已复制', '已复制', '提示, 您的设备无需该权限']);
+  });
+
+  test('a toast appears inside a live region that stays between toasts', () => {
+    render(<ToastOverlay />);
+    act(() => toast('发送成功'));
+    const region = () => screen.UNSAFE_getAllByProps({ accessibilityLiveRegion: 'polite' })[0]!;
+    expect(within(region()).getByTestId('toast')).toHaveTextContent('发送成功');
+    act(() => jest.advanceTimersByTime(TOAST_MS));
+    act(() => jest.advanceTimersByTime(FADE_MS + 50));
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(region()).toBeTruthy();
   });
 });
 

@@ -1,11 +1,23 @@
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, TextInput, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Keyboard,
+  Pressable,
+  TextInput,
+  type AccessibilityRole,
+  type AccessibilityState,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 interface TapProps {
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** What a screen reader calls the target; a button unless given. */
+  accessibilityRole?: AccessibilityRole;
+  /** Checked, selected, disabled or busy, for the screen reader. */
+  accessibilityState?: AccessibilityState;
   children?: ReactNode;
 }
 
@@ -17,11 +29,24 @@ export function releaseTextFocus(): void {
 }
 
 /** The one tap target of the app: its whole area reacts. */
-export function Tap({ onPress, style, testID, accessibilityLabel, children }: TapProps) {
+export function Tap({
+  onPress,
+  style,
+  testID,
+  accessibilityLabel,
+  accessibilityRole = 'button',
+  accessibilityState,
+  children,
+}: TapProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
+      // The aria-* forms reach the browser too; the phones read them as the accessibility state.
+      aria-checked={accessibilityState?.checked}
+      aria-selected={accessibilityState?.selected}
+      aria-disabled={accessibilityState?.disabled}
+      aria-busy={accessibilityState?.busy}
       testID={testID}
       style={style}
       onPress={() => {
