@@ -132,6 +132,7 @@ async function main() {
   const server = startService('backend', ['start', '--workspace', 'server'], {
     HOST: host,
     PORT: String(backendPort),
+    DEV_SMS_OUTBOX: '1',
   });
   const forecast = startService(
     'forecast stand-in',

@@ -18,6 +18,14 @@ function bufferOf(shared: Uint8Array, room: number): Uint8Array {
   return room <= shared.length ? shared : new Uint8Array(room);
 }
 
+/** What `openUniformly` found in a text of whole blocks. */
+export interface OpenedEnvelope {
+  /** The plain text; malformed UTF-8 read as U+FFFD, the whole text when the padding is wrong. */
+  text: string;
+  /** Whether the PKCS7 padding was right and the plain bytes were well-formed UTF-8. */
+  intact: boolean;
+}
+
 function failure(action: string, cause: unknown): EnvelopeError {
   const reason = cause instanceof Error ? cause.message : String(cause);
   return new EnvelopeError(`cannot ${action} envelope: ${reason}`, { cause });
@@ -29,6 +37,8 @@ export class EnvelopeCipher {
   private readonly iv: Uint8Array;
   // Only encrypting uses up a noble instance; one serves every opening.
   private readonly opener: CipherWithOutput;
+  // Takes no padding off, so that a wrong padding costs no exception.
+  private readonly uniformOpener: CipherWithOutput;
 
   constructor(key: string, iv: string) {
     // The messages name the rule only: the values are secrets.
@@ -37,6 +47,7 @@ export class EnvelopeCipher {
     this.key = utf8Encode(key);
     this.iv = utf8Encode(iv);
     this.opener = cbc(this.key, this.iv);
+    this.uniformOpener = cbc(this.key, this.iv, { disablePadding: true });
   }
 
   encrypt(plain: string): string {
@@ -64,6 +75,47 @@ export class EnvelopeCipher {
       return utf8Decode(this.open(base64, plainBytes));
     } finally {
       plainBytes.fill(0, 0, room);
+    }
+  }
+
+  /**
+   * Opens a text as a server must, so that its answer time cannot tell one failure from another:
+   * every text of whole blocks is deciphered whole, its padding checked without a branch on its
+   * bytes, decoded, and checked as UTF-8 by encoding it back (malformed bytes come back as
+   * U+FFFD, which encodes differently), and no exception is built on the way. Answers undefined
+   * only for a text that is not base64 or not whole blocks, which the sender could see in clear.
+   */
+  openUniformly(base64: string): OpenedEnvelope | undefined {
+    const sealed = bufferOf(sealedBuffer, base64DecodedRoom(base64));
+    let length: number;
+    try {
+      length = base64DecodeInto(base64, sealed);
+    } catch {
+      return undefined;
+    }
+    if (length === 0 || length % BLOCK !== 0) return undefined;
+    const plainBytes = bufferOf(plainBuffer, length).subarray(0, length);
+    let check: Uint8Array | undefined;
+    try {
+      const plain = this.uniformOpener.decrypt(sealed.subarray(0, length), plainBytes);
+      const pad = plain[length - 1]!;
+      // 1 when pad is 0 or above a block; then 1 for each of the last pad bytes unlike pad.
+      let bad = ((pad - 1) | (BLOCK - pad)) >>> 31;
+      for (let i = 1; i <= BLOCK; i++) {
+        const inPadding = (i - pad - 1) >>> 31;
+        bad |= inPadding & (((plain[length - i]! ^ pad) + 255) >>> 8);
+      }
+      const textLength = length - (pad & -(bad ^ 1));
+      const textBytes = plain.subarray(0, textLength);
+      const text = utf8Decode(textBytes);
+      check = bufferOf(sealedBuffer, text.length * 3);
+      const written = utf8EncodeInto(text, check);
+      let differs = written ^ textLength;
+      for (let i = 0; i < textLength; i++) differs |= check[i]! ^ textBytes[i]!;
+      return { text, intact: (bad | differs) === 0 };
+    } finally {
+      plainBytes.fill(0);
+      check?.fill(0);
     }
   }
 

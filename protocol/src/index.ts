@@ -1,4 +1,4 @@
-export { EnvelopeCipher } from './EnvelopeCipher';
+export { EnvelopeCipher, type OpenedEnvelope } from './EnvelopeCipher';
 export { EnvelopeError } from './EnvelopeError';
 export { utf8Decode, utf8Encode } from './utf8';
 export {

@@ -149,3 +149,58 @@ describe('EnvelopeCipher settings', () => {
     }
   });
 });
+
+describe('EnvelopeCipher.openUniformly', () => {
+  const block = (text: string, pad: number[]) =>
+    Buffer.concat([Buffer.from(text), Buffer.from(pad)]);
+
+  test.each([
+    ['ASCII', '{"a":1}'],
+    ['Chinese and line breaks', '{"content":"地铁\\r\\n站"}'],
+    ['a real U+FFFD', '{"content":"\uFFFD"}'],
+    ['exactly one block', '0123456789abcdef'],
+    ['longer than the shared buffers', '地铁站'.repeat(6000)],
+  ])('opens %s intact', (_name, plain) => {
+    expect(cipher.openUniformly(nodeEncrypt(plain))).toEqual({ text: plain, intact: true });
+  });
+
+  test.each([
+    ['a padding byte of 0', block('0123456789abcde', [0])],
+    ['a padding byte above 16', block('0123456789abcde', [17])],
+    ['padding bytes that differ', block('0123456789abc', [3, 2, 3])],
+    ['a full block of padding with one byte off', block('', [...Array(15).fill(16), 15])],
+  ])('finds %s not intact, and keeps the whole text', (_name, blocks) => {
+    const opened = cipher.openUniformly(nodeEncryptRaw(blocks));
+    expect(opened?.intact).toBe(false);
+    expect(opened?.text).toHaveLength(16);
+  });
+
+  test.each([
+    ['a lone continuation byte', Buffer.from([0x7b, 0x80, 0x7d])],
+    ['an overlong encoding', Buffer.from([0xc0, 0xaf])],
+    ['an encoded surrogate', Buffer.from([0xed, 0xa0, 0x80])],
+    ['a cut sequence at the end', Buffer.from([0x61, 0xe5, 0x9c])],
+  ])('finds %s not intact', (_name, bytes) => {
+    const cipherText = nodeCipher(KEY, IV);
+    const sealed = Buffer.concat([cipherText.update(bytes), cipherText.final()]).toString('base64');
+    expect(cipher.openUniformly(sealed)?.intact).toBe(false);
+  });
+
+  test('finds a text sealed under another key not intact (almost always bad padding)', () => {
+    const other = new EnvelopeCipher(OTHER_KEY, IV);
+    expect(cipher.openUniformly(other.encrypt('{"channel":"test","x":1}'))?.intact).toBe(false);
+  });
+
+  test.each([
+    ['not base64', '!!!!'],
+    ['empty', ''],
+    ['not whole blocks', Buffer.alloc(20, 7).toString('base64')],
+  ])('answers undefined for a text %s', (_name, text) => {
+    expect(cipher.openUniformly(text)).toBeUndefined();
+  });
+
+  test('wipes the shared buffers: a later short text does not see an earlier one', () => {
+    cipher.openUniformly(nodeEncrypt('secret'.repeat(100)));
+    expect(cipher.openUniformly(nodeEncrypt('ok'))).toEqual({ text: 'ok', intact: true });
+  });
+});

@@ -4,16 +4,23 @@ import { EnvelopeCipher, endpoints } from '@varnel/protocol';
 import { systemClock, type Clock } from './clock';
 import type { ServerConfig } from './config';
 import { openDatabase } from './db/openDatabase';
+import { ClientOverLimit, perClientPerHour, registerClientLimits } from './limits/clientLimits';
+import { UsageCounters } from './limits/UsageCounters';
 import type { Database } from './db/schema';
+import { reportToStderr } from './reportError';
+import { outcomes } from './envelope/answers';
 import { envelopeRoutes } from './envelope/envelopeRoutes';
+import { answerClientError } from './http/clientErrors';
+import { defaultConnectionCap } from './http/connectionCap';
 import { MultipartError, parseMultipartForm } from './http/multipart';
+import { logEachRequest, requestLogging } from './http/requestLog';
 import { sendStatus } from './http/plainReplies';
 import { appConfigData } from './routes/appConfigData';
 import { autoLogin } from './routes/autoLogin';
 import { deleteAccount } from './routes/deleteAccount';
 import { devSmsOutbox } from './routes/devSmsOutbox';
 import { documentRoutes } from './routes/documentRoutes';
-import { feedback } from './routes/feedback';
+import { FEEDBACK_BODY_LIMIT, feedback } from './routes/feedback';
 import { login } from './routes/login';
 import { smsCode } from './routes/smsCode';
 import type { Services } from './services';
@@ -32,11 +39,6 @@ export interface ServerDeps {
   reportError?: (error: unknown) => void;
 }
 
-function reportToStderr(error: unknown) {
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : 'unknown failure';
-  console.error(`Varnel backend error: ${text}`);
-}
-
 /**
  * The backend as a Fastify instance, not yet listening. Without a database it opens the
  * configured one and closes it with the server.
@@ -46,28 +48,65 @@ export async function buildServer(
   db?: Database,
   deps: ServerDeps = {},
 ): Promise<FastifyInstance> {
-  const database = db ?? (await openDatabase(config));
-  const clock = deps.clock ?? systemClock;
   const reportError = deps.reportError ?? reportToStderr;
+  const database = db ?? (await openDatabase(config, reportError));
+  const clock = deps.clock ?? systemClock;
   const smsSender = deps.smsSender ?? new OutboxSmsSender(clock);
+  const counters = new UsageCounters(database, clock);
+  const { limits } = config;
   const services: Services = {
     db: database,
     clock,
-    smsCodes: new SmsCodes(database, config.smsCodePepper, clock),
+    counters,
+    limits,
+    tokenLifetimeMs: config.tokenLifetimeMs,
+    smsCodes: new SmsCodes(database, config.smsCodePepper, clock, counters, limits),
     smsRequests: new SmsRequests(database, config.smsSignLabels, clock),
     smsSender,
     reportError,
   };
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    // Sized for a phone on a slow network; a client slower than this holds a socket for nothing.
+    connectionTimeout: config.idleTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    requestTimeout: config.requestTimeoutMs,
+    http: {
+      headersTimeout: config.headersTimeoutMs,
+      // How often the time-outs above are checked; Node's default of 30 s would let them slip.
+      connectionsCheckingInterval: 1000,
+    },
+    trustProxy: config.trustProxy,
+    clientErrorHandler: answerClientError,
+    ...requestLogging(config.logRequests),
+  });
+  app.server.maxConnections = config.maxConnections ?? defaultConnectionCap();
+  if (config.logRequests) logEachRequest(app);
   if (db === undefined) app.addHook('onClose', () => database.destroy());
 
-  app.setErrorHandler((error, _request, reply) => {
+  const routes = envelopeRoutes(
+    app,
+    {
+      request: new EnvelopeCipher(config.envelopeRequestKey, config.envelopeRequestIv),
+      response: new EnvelopeCipher(config.envelopeResponseKey, config.envelopeResponseIv),
+    },
+    reportError,
+  );
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof ClientOverLimit) {
+      return routes.sendOutcome(reply, outcomes.clientTooFrequent);
+    }
     const status = (error as { statusCode?: unknown }).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
       return sendStatus(reply, status);
     }
     reportError(error);
+    // A failure before the handler (the limits' database gone) is answered as the handler's own.
+    if (routes.serves(request.routeOptions.url)) {
+      return routes.sendOutcome(reply, outcomes.serverBusy);
+    }
     return sendStatus(reply, 500);
   });
   app.setNotFoundHandler((_request, reply) => sendStatus(reply, 404));
@@ -91,20 +130,19 @@ export async function buildServer(
     origin: [...config.corsOrigins],
     methods: ['GET', 'POST'],
   });
+  await registerClientLimits(app, counters, clock);
 
-  const routes = envelopeRoutes(
-    app,
-    {
-      request: new EnvelopeCipher(config.envelopeRequestKey, config.envelopeRequestIv),
-      response: new EnvelopeCipher(config.envelopeResponseKey, config.envelopeResponseIv),
-    },
-    reportError,
-  );
   routes.postConstant(endpoints.loadConfig.path, appConfigData(config));
   routes.post(endpoints.autoLogin.path, autoLogin(services));
-  routes.post(endpoints.login.path, login(services));
-  routes.post(endpoints.smsCode.path, smsCode(services));
-  routes.post(endpoints.feedback.path, feedback(services));
+  routes.post(endpoints.login.path, login(services), {
+    config: { rateLimit: perClientPerHour('login', limits.clientLoginsPerHour) },
+  });
+  routes.post(endpoints.smsCode.path, smsCode(services), {
+    config: { rateLimit: perClientPerHour('sms', limits.clientSmsPerHour) },
+  });
+  routes.post(endpoints.feedback.path, feedback(services), {
+    bodyLimit: FEEDBACK_BODY_LIMIT,
+  });
   routes.post(endpoints.deleteAccount.path, deleteAccount(services));
 
   documentRoutes(app);

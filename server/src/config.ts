@@ -24,6 +24,32 @@ export interface ServerConfig {
   wechatAppSecret: string;
   corsOrigins: readonly string[];
   devSmsOutbox: boolean;
+  /** Fastify's trustProxy: false, or the proxies' addresses and CIDR ranges. */
+  trustProxy: false | string;
+  /** Time for a client to send the request headers. */
+  headersTimeoutMs: number;
+  /** Time for a client to send a whole request, headers and body. */
+  requestTimeoutMs: number;
+  /** A socket with nothing sent or received for this long is closed. */
+  idleTimeoutMs: number;
+  /** How long a kept-alive socket waits for the next request. */
+  keepAliveTimeoutMs: number;
+  /** Undefined: under the process's open-file limit. */
+  maxConnections: number | undefined;
+  limits: UsageLimits;
+  /** Sign-ins older than this are refused; undefined: they never expire. */
+  tokenLifetimeMs: number | undefined;
+  /** One log line per request (method, route, status, time) on stdout. */
+  logRequests: boolean;
+}
+
+/** Caps on SMS and sign-ins, per phone per day and per client address per hour. */
+export interface UsageLimits {
+  smsCodesPerPhonePerDay: number;
+  smsWrongTriesPerPhonePerDay: number;
+  clientSmsPerHour: number;
+  clientLoginsPerHour: number;
+  clientQuickLoginsPerHour: number;
 }
 
 /** A setting that cannot be used; the message names the setting and the rule, never its value. */
@@ -61,6 +87,45 @@ function port(env: Env): number {
     throw new ConfigError('PORT must be an integer from 0 to 65535');
   }
   return value;
+}
+
+function count(env: Env, name: string, fallback: number, max: number): number {
+  const text = setting(env, name, String(fallback));
+  const value = Number(text);
+  if (!/^\d{1,10}$/.test(text) || value < 1 || value > max) {
+    throw new ConfigError(`${name} must be an integer from 1 to ${max}`);
+  }
+  return value;
+}
+
+function optionalCount(env: Env, name: string, max: number): number | undefined {
+  return setting(env, name, '') === '' ? undefined : count(env, name, 1, max);
+}
+
+function trustProxy(env: Env): false | string {
+  const text = setting(env, 'TRUST_PROXY', '');
+  if (text === '') return false;
+  const entries = text.split(',').map((entry) => entry.trim());
+  if (entries.some((entry) => !/^[0-9A-Fa-f.:]+(\/\d{1,3})?$/.test(entry))) {
+    throw new ConfigError('TRUST_PROXY must be comma-separated IP addresses or CIDR ranges');
+  }
+  return entries.join(',');
+}
+
+const SECRETS_WITH_DEVELOPMENT_VALUES = {
+  ENVELOPE_REQUEST_KEY: developmentDefaults.envelopeRequestKey,
+  ENVELOPE_RESPONSE_KEY: developmentDefaults.envelopeResponseKey,
+  ENVELOPE_REQUEST_IV: developmentDefaults.envelopeRequestIv,
+  ENVELOPE_RESPONSE_IV: developmentDefaults.envelopeResponseIv,
+  SMS_CODE_PEPPER: DEVELOPMENT_SMS_CODE_PEPPER,
+  WECHAT_APP_SECRET: developmentWechatApp.secret,
+} as const;
+
+/** The secrets a production server would run with at their public development values. */
+function publicSecrets(env: Env): string[] {
+  return Object.entries(SECRETS_WITH_DEVELOPMENT_VALUES)
+    .filter(([name, developmentValue]) => setting(env, name, developmentValue) === developmentValue)
+    .map(([name]) => name);
 }
 
 function flag(env: Env, name: string, fallback: boolean): boolean {
@@ -113,6 +178,24 @@ function signLabels(env: Env): SmsSignLabels {
 /** Reads the server's settings; development values apply to every setting left unset. */
 export function loadConfig(env: Env): ServerConfig {
   const production = env.NODE_ENV === 'production';
+  if (production) {
+    const unset = publicSecrets(env);
+    if (unset.length > 0) {
+      throw new ConfigError(
+        `NODE_ENV=production needs secrets of its own; still at the public development value: ${unset.join(', ')}`,
+      );
+    }
+  }
+  const devSmsOutbox = flag(env, 'DEV_SMS_OUTBOX', false);
+  if (production && devSmsOutbox) {
+    throw new ConfigError('DEV_SMS_OUTBOX must be "0" when NODE_ENV=production');
+  }
+  const headersTimeoutMs = count(env, 'HEADERS_TIMEOUT_MS', 10_000, 600_000);
+  const requestTimeoutMs = count(env, 'REQUEST_TIMEOUT_MS', 30_000, 600_000);
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new ConfigError('HEADERS_TIMEOUT_MS must not be above REQUEST_TIMEOUT_MS');
+  }
+  const tokenLifetimeDays = optionalCount(env, 'TOKEN_LIFETIME_DAYS', 36_500);
   const host = setting(env, 'HOST', '127.0.0.1');
   const smsCodePepper = setting(env, 'SMS_CODE_PEPPER', DEVELOPMENT_SMS_CODE_PEPPER);
   if (smsCodePepper.length < 16)
@@ -151,6 +234,21 @@ export function loadConfig(env: Env): ServerConfig {
     wechatAppId: setting(env, 'WECHAT_APP_ID', developmentWechatApp.appId),
     wechatAppSecret: setting(env, 'WECHAT_APP_SECRET', developmentWechatApp.secret),
     corsOrigins: origins(env),
-    devSmsOutbox: flag(env, 'DEV_SMS_OUTBOX', !production),
+    devSmsOutbox,
+    trustProxy: trustProxy(env),
+    headersTimeoutMs,
+    requestTimeoutMs,
+    idleTimeoutMs: count(env, 'IDLE_TIMEOUT_MS', 15_000, 600_000),
+    keepAliveTimeoutMs: count(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000, 600_000),
+    maxConnections: optionalCount(env, 'MAX_CONNECTIONS', 1_000_000),
+    limits: {
+      smsCodesPerPhonePerDay: count(env, 'SMS_CODES_PER_PHONE_PER_DAY', 10, 1_000_000),
+      smsWrongTriesPerPhonePerDay: count(env, 'SMS_WRONG_TRIES_PER_PHONE_PER_DAY', 10, 1_000_000),
+      clientSmsPerHour: count(env, 'CLIENT_SMS_PER_HOUR', 30, 1_000_000),
+      clientLoginsPerHour: count(env, 'CLIENT_LOGINS_PER_HOUR', 120, 1_000_000),
+      clientQuickLoginsPerHour: count(env, 'CLIENT_QUICK_LOGINS_PER_HOUR', 30, 1_000_000),
+    },
+    tokenLifetimeMs: tokenLifetimeDays === undefined ? undefined : tokenLifetimeDays * 86_400_000,
+    logRequests: flag(env, 'LOG_REQUESTS', production),
   };
 }

@@ -1,5 +1,7 @@
 import type { Clock } from './clock';
+import type { UsageLimits } from './config';
 import type { Database } from './db/schema';
+import type { UsageCounters } from './limits/UsageCounters';
 import type { SmsCodes } from './sms/SmsCodes';
 import type { SmsRequests } from './sms/SmsRequests';
 import type { SmsSender } from './sms/SmsSender';
@@ -8,6 +10,10 @@ import type { SmsSender } from './sms/SmsSender';
 export interface Services {
   db: Database;
   clock: Clock;
+  counters: UsageCounters;
+  limits: UsageLimits;
+  /** Sign-ins older than this are refused; undefined: they never expire. */
+  tokenLifetimeMs: number | undefined;
   smsCodes: SmsCodes;
   smsRequests: SmsRequests;
   smsSender: SmsSender;

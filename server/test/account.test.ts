@@ -56,16 +56,71 @@ describe('feedback', () => {
     ['a number as content', { content: 5, contact: PHONE }],
     ['a list as content', { content: ['x'], contact: PHONE }],
     ['a null contact', { content: 'x', contact: null }],
-    ['content over 2000 characters', { content: 'x'.repeat(2001), contact: PHONE }],
-    ['contact over 100 characters', { content: 'x', contact: '1'.repeat(101) }],
-    ['a NUL character', { content: 'a\u0000b', contact: PHONE }],
   ])('refuses %s and stores nothing', async (_case, params) => {
     expect((await feedback(params)).message).toBe('参数错误');
     expect(await storedFeedback()).toEqual([]);
   });
 
-  test('counts the length limit in characters, not UTF-16 units', async () => {
-    expect((await feedback({ content: '🚇'.repeat(2000), contact: PHONE })).message).toBe('成功');
+  test.each<[string, Record<string, unknown>, number, string]>([
+    [
+      'content over 5000 characters',
+      { content: '站'.repeat(5001), contact: PHONE },
+      4011,
+      '反馈内容不能超过5000字',
+    ],
+    [
+      'a pasted 100 000 characters',
+      { content: '地铁'.repeat(50_000), contact: PHONE },
+      4011,
+      '反馈内容不能超过5000字',
+    ],
+    [
+      'contact over 100 characters',
+      { content: 'x', contact: '1'.repeat(101) },
+      4012,
+      '联系方式不能超过100字',
+    ],
+    [
+      'a NUL in the content',
+      { content: 'a\u0000b', contact: PHONE },
+      4013,
+      '反馈内容含有无法保存的字符',
+    ],
+    [
+      'a NUL in the contact',
+      { content: 'ab', contact: '\u0000' },
+      4013,
+      '反馈内容含有无法保存的字符',
+    ],
+    [
+      'a lone high surrogate',
+      { content: 'a\ud800b', contact: PHONE },
+      4013,
+      '反馈内容含有无法保存的字符',
+    ],
+    [
+      'a lone low surrogate at the end',
+      { content: 'ab\udc00', contact: PHONE },
+      4013,
+      '反馈内容含有无法保存的字符',
+    ],
+  ])('answers %s with its own refusal and stores nothing', async (_case, params, code, message) => {
+    expect(await feedback(params)).toMatchObject({ code, message, data: null });
+    expect(await storedFeedback()).toEqual([]);
+  });
+
+  test('keeps every character the app sends, U+FFFD included, and counts code points', async () => {
+    const texts = [
+      '北京站到西直门怎么换乘?\r\n第二行\n第三行',
+      'ＡＢＣ１２３，。！？「」　全角',
+      '\uFFFD 是一个字符',
+      '🚇'.repeat(5000),
+      '站'.repeat(5000),
+    ];
+    for (const content of texts) {
+      expect((await feedback({ content, contact: ' 13800138000 ' })).message).toBe('成功');
+    }
+    expect((await storedFeedback()).map((row) => row.content)).toEqual(texts);
   });
 
   test('refuses a sign-in that is not valid instead of storing anonymously', async () => {
@@ -75,6 +130,34 @@ describe('feedback', () => {
     );
     expect(answer.message).toBe('登录已失效,请重新登录');
     expect(await storedFeedback()).toEqual([]);
+  });
+});
+
+describe("feedback racing its own account's deletion", () => {
+  test('is stored or answered as signed out, never as a failure', async () => {
+    await backend.close();
+    backend = await startBackend({
+      CLIENT_LOGINS_PER_HOUR: '1000',
+      CLIENT_QUICK_LOGINS_PER_HOUR: '1000',
+    });
+    const outcomes = await Promise.all(
+      Array.from({ length: 120 }, async (_, i) => {
+        const guest = await backend.call('/tool/user/login/v1');
+        const data = guest.data as { userVo: { userId: number }; userTokenVo: { token: string } };
+        const signIn = { token: data.userTokenVo.token, userId: String(data.userVo.userId) };
+        // The deletion starts first; the feedback follows it by 0 to 3 ms.
+        const deleted = deleteAccount(signIn);
+        await new Promise((resolve) => setTimeout(resolve, i % 4));
+        const sent = await feedback({ content: '注销前的反馈', contact: '' }, signIn);
+        await deleted;
+        return sent.code;
+      }),
+    );
+    expect(outcomes.filter((code) => code !== 1000 && code !== 4010)).toEqual([]);
+    expect(backend.errors).toEqual([]);
+    const rows = await storedFeedback();
+    expect(rows).toHaveLength(outcomes.filter((code) => code === 1000).length);
+    expect(rows.every((row) => row.user_id === null)).toBe(true);
   });
 });
 

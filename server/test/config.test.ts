@@ -19,16 +19,52 @@ describe('loadConfig', () => {
       wechatAppId: developmentWechatApp.appId,
       wechatAppSecret: developmentWechatApp.secret,
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
-      devSmsOutbox: true,
+      devSmsOutbox: false,
+      trustProxy: false,
+      tokenLifetimeMs: undefined,
+      logRequests: false,
     });
   });
 
   test.each([
-    [{ NODE_ENV: 'production' }, false],
-    [{ NODE_ENV: 'production', DEV_SMS_OUTBOX: '1' }, true],
+    [{}, false],
+    [{ DEV_SMS_OUTBOX: '1' }, true],
     [{ DEV_SMS_OUTBOX: '0' }, false],
   ])('the development outbox with %j: %s', (env, on) => {
     expect(loadConfig(env).devSmsOutbox).toBe(on);
+  });
+
+  const productionSecrets = {
+    NODE_ENV: 'production',
+    ENVELOPE_REQUEST_KEY: 'P'.repeat(32),
+    ENVELOPE_RESPONSE_KEY: 'Q'.repeat(32),
+    ENVELOPE_REQUEST_IV: 'R'.repeat(16),
+    ENVELOPE_RESPONSE_IV: 'S'.repeat(16),
+    SMS_CODE_PEPPER: 'a production pepper of its own',
+    WECHAT_APP_SECRET: 'production-wechat-secret',
+  };
+
+  test('production with secrets of its own: no outbox, requests logged', () => {
+    expect(loadConfig(productionSecrets)).toMatchObject({ devSmsOutbox: false, logRequests: true });
+  });
+
+  test('production refuses the development outbox', () => {
+    expect(() => loadConfig({ ...productionSecrets, DEV_SMS_OUTBOX: '1' })).toThrow(
+      /DEV_SMS_OUTBOX must be "0" when NODE_ENV=production/,
+    );
+  });
+
+  test('production refuses to start on public development secrets, naming each one', () => {
+    expect(() => loadConfig({ NODE_ENV: 'production' })).toThrow(
+      'still at the public development value: ENVELOPE_REQUEST_KEY, ENVELOPE_RESPONSE_KEY, ' +
+        'ENVELOPE_REQUEST_IV, ENVELOPE_RESPONSE_IV, SMS_CODE_PEPPER, WECHAT_APP_SECRET',
+    );
+    expect(() => loadConfig({ ...productionSecrets, SMS_CODE_PEPPER: '' })).toThrow(
+      /value: SMS_CODE_PEPPER$/,
+    );
+    expect(() =>
+      loadConfig({ ...productionSecrets, WECHAT_APP_SECRET: developmentWechatApp.secret }),
+    ).toThrow(/value: WECHAT_APP_SECRET$/);
   });
 
   test('reads every setting from the environment', () => {
@@ -46,6 +82,20 @@ describe('loadConfig', () => {
       WECHAT_APP_ID: 'wx1',
       WECHAT_APP_SECRET: 's1',
       CORS_ORIGINS: ' https://app.example , http://127.0.0.1:18081 ',
+      DEV_SMS_OUTBOX: '1',
+      TRUST_PROXY: '127.0.0.1, 10.0.0.0/8',
+      HEADERS_TIMEOUT_MS: '2000',
+      REQUEST_TIMEOUT_MS: '3000',
+      IDLE_TIMEOUT_MS: '4000',
+      KEEP_ALIVE_TIMEOUT_MS: '500',
+      MAX_CONNECTIONS: '64',
+      SMS_CODES_PER_PHONE_PER_DAY: '3',
+      SMS_WRONG_TRIES_PER_PHONE_PER_DAY: '4',
+      CLIENT_SMS_PER_HOUR: '5',
+      CLIENT_LOGINS_PER_HOUR: '6',
+      CLIENT_QUICK_LOGINS_PER_HOUR: '7',
+      TOKEN_LIFETIME_DAYS: '30',
+      LOG_REQUESTS: '1',
     });
     expect(config).toEqual({
       host: '0.0.0.0',
@@ -62,6 +112,21 @@ describe('loadConfig', () => {
       wechatAppSecret: 's1',
       corsOrigins: ['https://app.example', 'http://127.0.0.1:18081'],
       devSmsOutbox: true,
+      trustProxy: '127.0.0.1,10.0.0.0/8',
+      headersTimeoutMs: 2000,
+      requestTimeoutMs: 3000,
+      idleTimeoutMs: 4000,
+      keepAliveTimeoutMs: 500,
+      maxConnections: 64,
+      limits: {
+        smsCodesPerPhonePerDay: 3,
+        smsWrongTriesPerPhonePerDay: 4,
+        clientSmsPerHour: 5,
+        clientLoginsPerHour: 6,
+        clientQuickLoginsPerHour: 7,
+      },
+      tokenLifetimeMs: 30 * 86_400_000,
+      logRequests: true,
     });
   });
 
@@ -80,6 +145,13 @@ describe('loadConfig', () => {
     ['SMS_SIGN_LABELS', 'a=,b=,c=', /SMS_SIGN_LABELS/],
     ['SMS_SIGN_LABELS', 'a=,b=,c=,d', /SMS_SIGN_LABELS/],
     ['SMS_CODE_PEPPER', 'short', /SMS_CODE_PEPPER/],
+    ['TRUST_PROXY', 'proxy.example', /TRUST_PROXY/],
+    ['REQUEST_TIMEOUT_MS', '0', /REQUEST_TIMEOUT_MS must be an integer from 1/],
+    ['HEADERS_TIMEOUT_MS', '60000', /HEADERS_TIMEOUT_MS must not be above REQUEST_TIMEOUT_MS/],
+    ['MAX_CONNECTIONS', '1.5', /MAX_CONNECTIONS/],
+    ['CLIENT_SMS_PER_HOUR', '-3', /CLIENT_SMS_PER_HOUR/],
+    ['TOKEN_LIFETIME_DAYS', 'forever', /TOKEN_LIFETIME_DAYS/],
+    ['LOG_REQUESTS', 'true', /LOG_REQUESTS/],
   ])('refuses %s=%s with a message naming the setting', (name, value, message) => {
     const load = () => loadConfig({ [name]: value });
     expect(load).toThrow(ConfigError);

@@ -132,13 +132,38 @@ describe('WeChat login', () => {
     expect(a.data.userVo?.nick).toBe('微信用户');
   });
 
-  test.each([[{ wechat: '' }], [{ wechat: 42 }], [{ wechat: 'x'.repeat(129) }]])(
-    'refuses %j',
-    async (params) => {
-      expect((await login(params as never)).message).toBe('参数错误');
-      expect(await backend.db.selectFrom('users').selectAll().execute()).toEqual([]);
-    },
-  );
+  test('accepts the longest union id WeChat sends, of every character it uses', async () => {
+    const unionId = `oAbC-_09${'z'.repeat(56)}`;
+    result(await login({ wechat: unionId }));
+    expect(await backend.db.selectFrom('users').select('wechat_union_id').execute()).toEqual([
+      { wechat_union_id: unionId },
+    ]);
+  });
+
+  test.each<[string, unknown]>([
+    ['empty', ''],
+    ['a number', 42],
+    ['65 characters', 'x'.repeat(65)],
+    ['a space', 'o6_bm jMk'],
+    ['Chinese', '微信用户'],
+    ['a quote', "o6'bm"],
+    ['a line break', 'o6\nbm'],
+    ['a lone surrogate', 'o6\ud800'],
+    ['NUL', 'o6\u0000'],
+  ])('refuses a union id that is %s, as a failed login', async (_case, wechat) => {
+    expect(await login({ wechat } as never)).toMatchObject({ code: 4001, message: '参数错误' });
+    expect(await backend.db.selectFrom('users').selectAll().execute()).toEqual([]);
+  });
+
+  test('a first login racing itself creates one account', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () => login({ wechat: 'oRaceUnion_0123' })),
+    );
+    const ids = new Set(answers.map((answer) => result(answer).userId));
+    expect(ids.size).toBe(1);
+    expect(await backend.db.selectFrom('users').selectAll().execute()).toHaveLength(1);
+    expect(await backend.db.selectFrom('tokens').selectAll().execute()).toHaveLength(12);
+  });
 });
 
 describe('quick login', () => {
@@ -186,6 +211,8 @@ describe('auto-login', () => {
     ['an unknown token', (_t, id) => [id, { token: 'x'.repeat(43), userId: String(id) }]],
     ['an empty user id', (t, id) => [id, { token: t, userId: '' }]],
     ['a user id with junk', (t, id) => [id, { token: t, userId: `${id} ` }]],
+    ['a user id above 32 bits', (t, id) => [id, { token: t, userId: '2147483648' }]],
+    ['a user id of 15 digits', (t, id) => [id, { token: t, userId: '999999999999999' }]],
     ['a parameter naming another user', (t, id) => [id + 1, { token: t, userId: String(id) }]],
   ])('refuses %s', async (_case, build) => {
     const { token, userId } = result(await login());
@@ -212,5 +239,30 @@ describe("a token used with another user's id", () => {
     ]);
     expect(await backend.db.selectFrom('tokens').selectAll().execute()).toHaveLength(2);
     expect(await backend.db.selectFrom('feedback').selectAll().execute()).toEqual([]);
+  });
+});
+
+describe('token lifetime', () => {
+  const day = 86_400_000;
+  const autoLoginAfter = async (b: Backend, days: number) => {
+    const guest = result(await b.call('/tool/user/login/v1'));
+    b.clock.advance(days * day);
+    return b.call('/tool/user/autoLogin', { userId: guest.userId }, guest.signIn);
+  };
+
+  test('is unlimited unless set', async () => {
+    expect((await autoLoginAfter(backend, 3650)).code).toBe(1000);
+  });
+
+  test.each([
+    [29, 1000],
+    [31, 4010],
+  ])('with TOKEN_LIFETIME_DAYS=30, a sign-in %d days old gets %d', async (days, code) => {
+    const limited = await startBackend({ TOKEN_LIFETIME_DAYS: '30' });
+    try {
+      expect((await autoLoginAfter(limited, days)).code).toBe(code);
+    } finally {
+      await limited.close();
+    }
   });
 });

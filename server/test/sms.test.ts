@@ -150,12 +150,26 @@ describe('development outbox endpoint', () => {
 
   test.each([
     ['DEV_SMS_OUTBOX=0', { DEV_SMS_OUTBOX: '0' }],
-    ['production', { NODE_ENV: 'production' }],
+    ['DEV_SMS_OUTBOX unset', { DEV_SMS_OUTBOX: '' }],
   ])('does not exist with %s', async (_case, env) => {
     const off = await startBackend(env);
     await off.call('/v1/svc/sms', signedSmsParams('13800138000', off.clock.now()));
     expect((await latest(off, '13800138000')).status).toBe(404);
     await off.close();
+  });
+
+  test.each([
+    ['Forwarded', 'for=203.0.113.7'],
+    ['X-Forwarded-For', '203.0.113.7'],
+    ['X-Forwarded-Host', 'varnel.example'],
+    ['X-Real-IP', '203.0.113.7'],
+    ['Via', '1.1 proxy'],
+  ])('is hidden from a request that came through a proxy (%s)', async (header, value) => {
+    await sms(signedSmsParams('13800138000', backend.clock.now()));
+    const url = `${backend.url}/dev/sms-outbox/latest?phone=13800138000`;
+    const response = await fetch(url, { headers: { [header]: value } });
+    expect(response.status).toBe(404);
+    expect(await response.text()).toBe('Not Found');
   });
 
   const lanAddress = Object.values(networkInterfaces())
@@ -168,7 +182,7 @@ describe('development outbox endpoint', () => {
       const dataDir = mkdtempSync(path.join(tmpdir(), 'varnel-server-test-'));
       const clock = new TestClock();
       const server = await startServer(
-        loadConfig({ DATA_DIR: dataDir, PORT: '0', HOST: '0.0.0.0' }),
+        loadConfig({ DATA_DIR: dataDir, PORT: '0', HOST: '0.0.0.0', DEV_SMS_OUTBOX: '1' }),
         {
           clock,
         },

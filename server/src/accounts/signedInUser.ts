@@ -1,11 +1,12 @@
-import type { Kysely } from 'kysely';
-import type { Tables } from '../db/schema';
 import { outcomes, Refusal } from '../envelope/answers';
 import type { EnvelopeCall } from '../envelope/envelopeRoutes';
+import type { Services } from '../services';
 import { tokenHash } from './tokens';
 import type { User } from './users';
 
-const USER_ID = /^[1-9][0-9]{0,14}$/;
+const USER_ID = /^[1-9][0-9]{0,9}$/;
+/** The largest id the schema's integer column holds on every database. */
+export const MAX_USER_ID = 2_147_483_647;
 
 /** Whether the call carries a sign-in at all (the app sends the fields only when signed in). */
 export function presentsSignIn(call: EnvelopeCall): boolean {
@@ -19,20 +20,33 @@ export interface SignIn {
 
 /**
  * The user named by the call's clear "token" and "userId" fields together: a token is
- * accepted only with the id of the user it was issued to.
+ * accepted only with the id of the user it was issued to, and only within the token lifetime
+ * when one is set.
  */
-export async function signedInUser(db: Kysely<Tables>, call: EnvelopeCall): Promise<SignIn> {
+export async function signedInUser(
+  { db, clock, tokenLifetimeMs }: Pick<Services, 'db' | 'clock' | 'tokenLifetimeMs'>,
+  call: EnvelopeCall,
+): Promise<SignIn> {
   const { token, userId } = call;
-  if (token === undefined || token === '' || userId === undefined || !USER_ID.test(userId)) {
+  if (
+    token === undefined ||
+    token === '' ||
+    userId === undefined ||
+    !USER_ID.test(userId) ||
+    Number(userId) > MAX_USER_ID
+  ) {
     throw new Refusal(outcomes.signedOut);
   }
-  const user = await db
+  let query = db
     .selectFrom('tokens')
     .innerJoin('users', 'users.id', 'tokens.user_id')
     .selectAll('users')
     .where('tokens.token_hash', '=', tokenHash(token))
-    .where('tokens.user_id', '=', Number(userId))
-    .executeTakeFirst();
+    .where('tokens.user_id', '=', Number(userId));
+  if (tokenLifetimeMs !== undefined) {
+    query = query.where('tokens.created_at', '>', clock.now() - tokenLifetimeMs);
+  }
+  const user = await query.executeTakeFirst();
   if (user === undefined) throw new Refusal(outcomes.signedOut);
   return { user, token };
 }

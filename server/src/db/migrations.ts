@@ -64,6 +64,21 @@ function migrations(dialect: DialectName): Record<string, Migration> {
         await db.schema.createIndex('feedback_user_id').on('feedback').column('user_id').execute();
       },
     },
+    '0002_usage_counters': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('usage_counters')
+          .addColumn('key', 'text', (col) => col.primaryKey())
+          .addColumn('count', 'integer', (col) => col.notNull())
+          .addColumn('expires_at', 'bigint', (col) => col.notNull())
+          .execute();
+        await db.schema
+          .createIndex('usage_counters_expires_at')
+          .on('usage_counters')
+          .column('expires_at')
+          .execute();
+      },
+    },
   };
 }
 

@@ -4,6 +4,7 @@ import SqliteDatabase from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Dialect } from 'kysely';
 import pg from 'pg';
 import type { ServerConfig } from '../config';
+import { reportToStderr } from '../reportError';
 import { InCodeMigrationProvider, type DialectName } from './migrations';
 import type { Database, Tables } from './schema';
 
@@ -29,18 +30,30 @@ function sqliteDialect(dataDir: string): Dialect {
   return new SqliteDialect({ database });
 }
 
-function postgresDialect(connectionString: string): Dialect {
-  return new PostgresDialect({ pool: new pg.Pool({ connectionString, types: pgTypes }) });
+function postgresDialect(connectionString: string, reportError: (error: unknown) => void): Dialect {
+  const pool = new pg.Pool({ connectionString, types: pgTypes });
+  // A connection the server ends (a restart, an idle time-out, an administrator) fails the query
+  // on it, if any, and is dropped by the pool, which opens a new one for the next query. Its
+  // error event must not go unheard: unheard, it would end the process.
+  pool.on('error', reportError);
+  pool.on('connect', (client) => client.on('error', reportError));
+  return new PostgresDialect({ pool });
 }
 
-/** Opens the configured database and brings its schema to the latest version. */
-export async function openDatabase(config: ServerConfig): Promise<Database> {
+/**
+ * Opens the configured database and brings its schema to the latest version. Lost database
+ * connections go to `reportError`.
+ */
+export async function openDatabase(
+  config: ServerConfig,
+  reportError: (error: unknown) => void = reportToStderr,
+): Promise<Database> {
   const dialectName: DialectName = config.databaseUrl === undefined ? 'sqlite' : 'postgres';
   const db = new Kysely<Tables>({
     dialect:
       config.databaseUrl === undefined
         ? sqliteDialect(config.dataDir)
-        : postgresDialect(config.databaseUrl),
+        : postgresDialect(config.databaseUrl, reportError),
   });
   const migrator = new Migrator({ db, provider: new InCodeMigrationProvider(dialectName) });
   const { error } = await migrator.migrateToLatest();

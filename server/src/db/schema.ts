@@ -39,12 +39,21 @@ export interface FeedbackTable {
   created_at: number;
 }
 
+export interface UsageCountersTable {
+  /** What is counted and for whom, for example "sms-codes:13800138000". */
+  key: string;
+  count: number;
+  /** The end of the window the count belongs to; the next use after it starts a new one. */
+  expires_at: number;
+}
+
 export interface Tables {
   users: UsersTable;
   tokens: TokensTable;
   sms_codes: SmsCodesTable;
   sms_nonces: SmsNoncesTable;
   feedback: FeedbackTable;
+  usage_counters: UsageCountersTable;
 }
 
 export type Database = Kysely<Tables>;

@@ -18,6 +18,12 @@ export const outcomes = {
   expiredCode: { code: 4008, message: '验证码已过期,请重新获取' },
   exhaustedCode: { code: 4009, message: '验证码错误次数过多,请重新获取' },
   signedOut: { code: 4010, message: '登录已失效,请重新登录' },
+  feedbackTooLong: { code: 4011, message: '反馈内容不能超过5000字' },
+  contactTooLong: { code: 4012, message: '联系方式不能超过100字' },
+  feedbackUnstorable: { code: 4013, message: '反馈内容含有无法保存的字符' },
+  clientTooFrequent: { code: 4014, message: '操作过于频繁,请稍后再试' },
+  smsDailyCap: { code: 4015, message: '今日验证码发送次数已达上限,请明天再试' },
+  wrongTriesToday: { code: 4016, message: '今日验证码错误次数过多,请明天再试' },
   serverBusy: { code: 5000, message: '服务器繁忙,请稍后再试' },
   smsUndelivered: { code: 5001, message: '短信发送失败,请稍后再试' },
 } as const satisfies Record<string, Outcome>;

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { normalizeIP } from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import type { EnvelopeCipher, JsonValue } from '@varnel/protocol';
 import { sendStatus } from '../http/plainReplies';
 import { answerJson, outcomes, Refusal, type Outcome } from './answers';
@@ -11,6 +12,8 @@ export interface EnvelopeCall {
   token: string | undefined;
   /** The clear "userId" form field, as sent. */
   userId: string | undefined;
+  /** The client's address read through the configured trusted proxies (IPv6: its /64). */
+  client: string;
 }
 
 /** Answers the call's "data" on success; throws Refusal to answer with another code. */
@@ -21,18 +24,28 @@ export interface EnvelopeCiphers {
   response: EnvelopeCipher;
 }
 
+// Thrown, built afresh, for an opened text that is not a request, so that this failure costs what
+// a JSON syntax error costs.
+class NotARequest extends SyntaxError {}
+
+/**
+ * The request JSON of "req", or undefined. Every sealed text takes the same path, whatever is
+ * wrong with it (padding, UTF-8, JSON, not an object): deciphered whole, decoded, parsed, and one
+ * exception for a failure, so that the answer time does not tell a padding failure from another.
+ * U+FFFD is a character like any other; malformed UTF-8 is what the cipher finds not intact.
+ */
 function openParams(cipher: EnvelopeCipher, req: string): RequestParams | undefined {
-  let json: unknown;
+  const opened = cipher.openUniformly(req);
+  if (opened === undefined) return undefined;
   try {
-    const text = cipher.decrypt(req);
-    // The cipher reads malformed UTF-8 as U+FFFD; a request holding one was not written by the app.
-    if (text.includes('\uFFFD')) return undefined;
-    json = JSON.parse(text);
+    const json: unknown = JSON.parse(opened.text);
+    if (!opened.intact || typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new NotARequest();
+    }
+    return json as RequestParams;
   } catch {
     return undefined;
   }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
-  return json as RequestParams;
 }
 
 function readCall(cipher: EnvelopeCipher, request: FastifyRequest): EnvelopeCall | undefined {
@@ -42,7 +55,12 @@ function readCall(cipher: EnvelopeCipher, request: FastifyRequest): EnvelopeCall
   if (typeof req !== 'string') return undefined;
   const params = openParams(cipher, req);
   if (params === undefined) return undefined;
-  return { params, token: fields.get('token'), userId: fields.get('userId') };
+  return {
+    params,
+    token: fields.get('token'),
+    userId: fields.get('userId'),
+    client: normalizeIP(request.ip),
+  };
 }
 
 function sendSealed(reply: FastifyReply, body: string): FastifyReply {
@@ -78,7 +96,10 @@ export function envelopeRoutes(
   }
 
   /** A route that answers every request it can open with `sealedAnswer()`, sealed already. */
+  const paths = new Set<string>();
+
   function postSealed(path: string, sealedAnswer: () => string) {
+    paths.add(path);
     app.post(path, (request, reply) =>
       readCall(ciphers.request, request) === undefined
         ? sendStatus(reply, 400)
@@ -87,14 +108,19 @@ export function envelopeRoutes(
   }
 
   return {
-    post(path: string, handler: EnvelopeHandler) {
-      app.post(path, async (request, reply) => {
+    post(path: string, handler: EnvelopeHandler, options: RouteShorthandOptions = {}) {
+      paths.add(path);
+      app.post(path, options, async (request, reply) => {
         const call = readCall(ciphers.request, request);
         if (call === undefined) return sendStatus(reply, 400);
         return sendSealed(reply, await answer(handler, call));
       });
     },
     postSealed,
+    /** Whether a route pattern is one of these routes. */
+    serves: (path: string | undefined) => path !== undefined && paths.has(path),
+    /** Answers a request of one of these routes that no handler saw, as a handler would. */
+    sendOutcome: (reply: FastifyReply, outcome: Outcome) => sendSealed(reply, seal(outcome)),
     /** A route whose answer never changes: sealed once, then sent as is. */
     postConstant(path: string, data: JsonValue) {
       const body = seal(outcomes.success, data);

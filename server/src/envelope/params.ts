@@ -1,4 +1,4 @@
-import { outcomes, Refusal } from './answers';
+import { outcomes, Refusal, type Outcome } from './answers';
 
 /** The decrypted request JSON: BaseParams plus the call's own parameters. */
 export type RequestParams = Readonly<Record<string, unknown>>;
@@ -7,14 +7,34 @@ export function hasParam(params: RequestParams, name: string): boolean {
   return Object.hasOwn(params, name) && params[name] !== null;
 }
 
+// NUL, which PostgreSQL cannot store, and lone surrogates, which no UTF-8 text holds (SQLite
+// would store them as invalid UTF-8, PostgreSQL as U+FFFD): the app sends neither.
+const LONE_SURROGATE = /\p{Cs}/u;
+
+export interface TextRefusals {
+  /** The answer to a text over maxLength; "参数错误" unless given. */
+  tooLong?: Outcome;
+  /** The answer to a text holding NUL or a lone surrogate; "参数错误" unless given. */
+  unstorable?: Outcome;
+}
+
 /**
- * A text parameter of at most maxLength characters (code points); anything else is refused.
- * NUL is refused too: PostgreSQL cannot store it, and the app never sends it.
+ * A text parameter of at most maxLength characters (code points) that a database stores as it
+ * is; anything else is refused.
  */
-export function textParam(params: RequestParams, name: string, maxLength: number): string {
+export function textParam(
+  params: RequestParams,
+  name: string,
+  maxLength: number,
+  refusals: TextRefusals = {},
+): string {
   const value = Object.hasOwn(params, name) ? params[name] : undefined;
-  if (typeof value !== 'string' || value.includes('\u0000') || [...value].length > maxLength) {
-    throw new Refusal(outcomes.badParams);
+  if (typeof value !== 'string') throw new Refusal(outcomes.badParams);
+  if (value.includes('\u0000') || LONE_SURROGATE.test(value))
+    throw new Refusal(refusals.unstorable ?? outcomes.badParams);
+  // Code points are counted only when the UTF-16 length could be over the limit.
+  if (value.length > maxLength && [...value].length > maxLength) {
+    throw new Refusal(refusals.tooLong ?? outcomes.badParams);
   }
   return value;
 }

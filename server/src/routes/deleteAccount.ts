@@ -4,9 +4,10 @@ import type { EnvelopeHandler } from '../envelope/envelopeRoutes';
 import type { Services } from '../services';
 
 /** Deletes the signed-in account: its tokens, its link to feedback, the user; all or nothing. */
-export function deleteAccount({ db }: Services): EnvelopeHandler {
+export function deleteAccount(services: Services): EnvelopeHandler {
+  const { db } = services;
   return async (call) => {
-    const { user } = await signedInUser(db, call);
+    const { user } = await signedInUser(services, call);
     await db.transaction().execute(async (trx) => {
       await trx.deleteFrom('tokens').where('user_id', '=', user.id).execute();
       await trx

@@ -6,11 +6,13 @@ import type { Database } from '../db/schema';
 import { outcomes, Refusal } from '../envelope/answers';
 import type { EnvelopeCall, EnvelopeHandler } from '../envelope/envelopeRoutes';
 import { hasParam, textParam } from '../envelope/params';
+import { HOUR_MS } from '../limits/clientLimits';
 import type { Services } from '../services';
 import { SmsCodes } from '../sms/SmsCodes';
 import { phoneParams } from '../sms/phoneNumber';
 
-const MAX_UNION_ID_LENGTH = 128;
+// What WeChat's union ids are made of; anything else did not come from WeChat.
+const UNION_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 /** Creates or finds the user and issues the token in one transaction: all of it or nothing. */
 function signIn(db: Database, findUser: (trx: Database) => Promise<User>, now: number) {
@@ -24,7 +26,8 @@ function signIn(db: Database, findUser: (trx: Database) => Promise<User>, now: n
  * Phone and code, a WeChat union id, or nothing at all (the quick login: a new guest, or the
  * caller's own account when it sends a valid sign-in).
  */
-export function login({ db, clock, smsCodes }: Services): EnvelopeHandler {
+export function login(services: Services): EnvelopeHandler {
+  const { db, clock, smsCodes, counters, limits } = services;
   async function phoneLogin(call: EnvelopeCall) {
     const phone = phoneParams(call.params);
     const code = textParam(call.params, 'code', 16);
@@ -41,16 +44,24 @@ export function login({ db, clock, smsCodes }: Services): EnvelopeHandler {
   }
 
   function wechatLogin(call: EnvelopeCall) {
-    const unionId = textParam(call.params, 'wechat', MAX_UNION_ID_LENGTH);
-    if (unionId === '') throw new Refusal(outcomes.badParams);
+    const unionId = textParam(call.params, 'wechat', 64);
+    if (!UNION_ID.test(unionId)) throw new Refusal(outcomes.badParams);
     const now = clock.now();
     return signIn(db, (trx) => userOfWechat(trx, unionId, now), now);
   }
 
   async function quickLogin(call: EnvelopeCall) {
+    if (!presentsSignIn(call)) {
+      // Each of these creates an account.
+      const usage = await counters.hit(`quick-login:${call.client}`, HOUR_MS);
+      if (usage.count > limits.clientQuickLoginsPerHour) {
+        throw new Refusal(outcomes.clientTooFrequent);
+      }
+      const now = clock.now();
+      return signIn(db, (trx) => newGuest(trx, now), now);
+    }
     const now = clock.now();
-    if (!presentsSignIn(call)) return signIn(db, (trx) => newGuest(trx, now), now);
-    const { user, token } = await signedInUser(db, call);
+    const { user, token } = await signedInUser(services, call);
     const touched = await touchUser(db, user.id, now);
     if (touched === undefined) throw new Refusal(outcomes.signedOut);
     return loginResultJson(touched, token);

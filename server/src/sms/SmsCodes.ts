@@ -1,27 +1,43 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Clock } from '../clock';
+import type { UsageLimits } from '../config';
 import type { Tables } from '../db/schema';
 import { outcomes, Refusal } from '../envelope/answers';
+import type { UsageCounters } from '../limits/UsageCounters';
 
 export const SMS_CODE_LIFETIME_MS = 5 * 60_000;
 export const SMS_RESEND_INTERVAL_MS = 60_000;
 export const SMS_CODE_MAX_TRIES = 5;
+const DAY_MS = 86_400_000;
 
-/** Sign-in codes by phone: one live code per phone, stored only as a keyed hash. */
+const codesSentKey = (phone: string) => `sms-codes:${phone}`;
+const triesKey = (phone: string) => `sms-tries:${phone}`;
+
+/**
+ * Sign-in codes by phone: one live code per phone, stored only as a keyed hash; per phone at most
+ * so many codes a day, and so many wrong tries a day whatever the number of codes.
+ */
 export class SmsCodes {
   constructor(
     private readonly db: Kysely<Tables>,
     private readonly pepper: string,
     private readonly clock: Clock,
+    private readonly counters: UsageCounters,
+    private readonly limits: UsageLimits,
   ) {}
 
   private hash(phone: string, code: string): string {
     return createHmac('sha256', this.pepper).update(`${phone}:${code}`, 'utf8').digest('hex');
   }
 
-  /** A fresh random code for the phone; refused while the last one is younger than a minute. */
+  /**
+   * A fresh random code for the phone; refused while the last one is younger than a minute, and
+   * once the phone has had its codes of the day.
+   */
   async issue(phone: string): Promise<string> {
+    const sent = await this.counters.hit(codesSentKey(phone), DAY_MS);
+    if (sent.count > this.limits.smsCodesPerPhonePerDay) throw new Refusal(outcomes.smsDailyCap);
     const now = this.clock.now();
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const fresh = {
@@ -42,7 +58,10 @@ export class SmsCodes {
       )
       .returning('phone')
       .executeTakeFirst();
-    if (stored === undefined) throw new Refusal(outcomes.tooFrequent);
+    if (stored === undefined) {
+      await this.counters.takeBack(codesSentKey(phone));
+      throw new Refusal(outcomes.tooFrequent);
+    }
     return code;
   }
 
@@ -53,14 +72,20 @@ export class SmsCodes {
       .where('phone', '=', phone)
       .where('code_hash', '=', this.hash(phone, code))
       .execute();
+    await this.counters.takeBack(codesSentKey(phone));
   }
 
   /**
    * Checks a code against the phone's live code. Every check uses up one of the code's tries
    * before comparing, so that parallel guesses cannot get past the limit. Answers the stored
-   * hash, which consume() needs.
+   * hash, which consume() needs. The phone's tries of the day are counted the same way; a try
+   * that is not wrong (the right code, or no live code to try) is given back.
    */
   async check(phone: string, code: string): Promise<string> {
+    const today = await this.counters.hit(triesKey(phone), DAY_MS);
+    if (today.count > this.limits.smsWrongTriesPerPhonePerDay) {
+      throw new Refusal(outcomes.wrongTriesToday);
+    }
     const now = this.clock.now();
     const live = await this.db
       .updateTable('sms_codes')
@@ -71,6 +96,7 @@ export class SmsCodes {
       .returning('code_hash')
       .executeTakeFirst();
     if (live === undefined) {
+      await this.counters.takeBack(triesKey(phone));
       const dead = await this.db
         .selectFrom('sms_codes')
         .select('expires_at')
@@ -85,6 +111,7 @@ export class SmsCodes {
     const expected = Buffer.from(live.code_hash, 'hex');
     const given = Buffer.from(this.hash(phone, code), 'hex');
     if (!timingSafeEqual(expected, given)) throw new Refusal(outcomes.wrongCode);
+    await this.counters.takeBack(triesKey(phone));
     return live.code_hash;
   }
 

@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Params } from '@varnel/protocol';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
+import { inject } from 'vitest';
 import { buildServer } from '../../src/app';
 import type { Clock } from '../../src/clock';
 import { loadConfig, type ServerConfig } from '../../src/config';
@@ -12,8 +13,10 @@ import { openDatabase } from '../../src/db/openDatabase';
 import type { Database } from '../../src/db/schema';
 import { OutboxSmsSender } from '../../src/sms/OutboxSmsSender';
 import type { SmsSender } from '../../src/sms/SmsSender';
-import { openAnswer, sealRequest, signedSmsParams, type OpenedAnswer } from './envelope';
-import { multipartBody, multipartType } from './multipartBody';
+import { callAt, postTo, type Answer, type SignInFields } from './client';
+import { signedSmsParams } from './envelope';
+
+export type { Answer, SignInFields } from './client';
 
 export class TestClock implements Clock {
   constructor(private ms = Date.UTC(2026, 0, 15, 8, 0, 0)) {}
@@ -25,15 +28,6 @@ export class TestClock implements Clock {
   advance(ms: number): void {
     this.ms += ms;
   }
-}
-
-export interface SignInFields {
-  token: string;
-  userId: string;
-}
-
-export interface Answer extends OpenedAnswer {
-  status: number;
 }
 
 export interface Backend {
@@ -55,28 +49,40 @@ export interface Backend {
   close(): Promise<void>;
 }
 
-// With TEST_DATABASE_URL (a PostgreSQL server's admin URL) each backend gets a database of its
-// own there instead of a SQLite file.
-const ADMIN_URL = process.env.TEST_DATABASE_URL;
+// In the suite's PostgreSQL half each backend gets a database of its own on that server instead
+// of a SQLite file.
+const ADMIN_URL = inject('postgresAdminUrl');
 
-export const onPostgres = ADMIN_URL !== undefined && ADMIN_URL !== '';
+export const onPostgres = ADMIN_URL !== undefined;
 
-async function adminQuery(text: string) {
+/** Runs one statement on the suite's PostgreSQL server as its administrator. */
+export async function adminQuery(text: string, values: unknown[] = []) {
   const client = new pg.Client({ connectionString: ADMIN_URL });
   await client.connect();
   try {
-    await client.query(text);
+    return await client.query(text, values);
   } finally {
     await client.end();
   }
 }
 
-async function freshPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
+/** A new empty database on the suite's PostgreSQL server, and a way to drop it. */
+export async function freshPostgresDatabase(): Promise<{
+  name: string;
+  url: string;
+  drop(): Promise<void>;
+}> {
   const name = `varnel_test_${randomBytes(6).toString('hex')}`;
   await adminQuery(`CREATE DATABASE ${name}`);
   const url = new URL(ADMIN_URL ?? '');
   url.pathname = `/${name}`;
-  return { url: url.toString(), drop: () => adminQuery(`DROP DATABASE ${name}`) };
+  return {
+    name,
+    url: url.toString(),
+    drop: async () => {
+      await adminQuery(`DROP DATABASE ${name} WITH (FORCE)`);
+    },
+  };
 }
 
 /** A backend on a loopback port with a fresh data folder and a clock the test moves. */
@@ -89,6 +95,7 @@ export async function startBackend(
   const config = loadConfig({
     DATA_DIR: dataDir,
     PORT: '0',
+    DEV_SMS_OUTBOX: '1',
     ...(postgres === undefined ? {} : { DATABASE_URL: postgres.url }),
     ...env,
   });
@@ -107,20 +114,9 @@ export async function startBackend(
   const url = `http://127.0.0.1:${address.port}`;
 
   const post = (route: string, body: Buffer | string, contentType?: string) =>
-    fetch(url + route, {
-      method: 'POST',
-      body: typeof body === 'string' ? body : new Uint8Array(body),
-      headers: contentType === undefined ? {} : { 'content-type': contentType },
-    });
-
-  async function call(route: string, params?: Params, signIn?: SignInFields): Promise<Answer> {
-    const fields: [string, string][] = [['req', sealRequest(params)]];
-    if (signIn !== undefined) fields.push(['token', signIn.token], ['userId', signIn.userId]);
-    const response = await post(route, multipartBody(fields), multipartType());
-    const text = await response.text();
-    if (response.status !== 200) throw new Error(`HTTP ${response.status}: ${text}`);
-    return { status: response.status, ...openAnswer(text) };
-  }
+    postTo(url, route, body, contentType);
+  const call = (route: string, params?: Params, signIn?: SignInFields) =>
+    callAt(url, route, params, signIn);
 
   async function smsCode(phone: string): Promise<string> {
     const answer = await call('/v1/svc/sms', signedSmsParams(phone, clock.now()));

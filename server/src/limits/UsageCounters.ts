@@ -1,0 +1,66 @@
+import type { Clock } from '../clock';
+import type { Database } from '../db/schema';
+
+export interface Usage {
+  /** Uses counted in the current window, this one included. */
+  count: number;
+  /** When the window ends. */
+  resetAt: number;
+}
+
+/**
+ * Counts uses per key in windows that start at a key's first use, in the database: every server
+ * process on the same database shares the counts, and a restart keeps them.
+ */
+export class UsageCounters {
+  constructor(
+    private readonly db: Database,
+    private readonly clock: Clock,
+  ) {}
+
+  /** Counts one use of `key`; a window of `windowMs` starts when none is open. */
+  async hit(key: string, windowMs: number): Promise<Usage> {
+    const now = this.clock.now();
+    // One statement, so that parallel uses cannot read the same count.
+    const row = await this.db
+      .insertInto('usage_counters')
+      .values({ key, count: 1, expires_at: now + windowMs })
+      .onConflict((oc) =>
+        oc.column('key').doUpdateSet((eb) => {
+          const open = eb('usage_counters.expires_at', '>', now);
+          return {
+            count: eb
+              .case()
+              .when(open)
+              .then(eb('usage_counters.count', '+', 1))
+              .else(1)
+              .end(),
+            expires_at: eb
+              .case()
+              .when(open)
+              .then(eb.ref('usage_counters.expires_at'))
+              .else(eb.ref('excluded.expires_at'))
+              .end(),
+          };
+        }),
+      )
+      .returning(['count', 'expires_at'])
+      .executeTakeFirstOrThrow();
+    // A new window is the moment to forget the windows that have ended, of any key.
+    if (row.count === 1) {
+      await this.db.deleteFrom('usage_counters').where('expires_at', '<=', now).execute();
+    }
+    return { count: row.count, resetAt: row.expires_at };
+  }
+
+  /** Takes back one use of `key` in its open window: one that turned out not to count. */
+  async takeBack(key: string): Promise<void> {
+    await this.db
+      .updateTable('usage_counters')
+      .set((eb) => ({ count: eb('count', '-', 1) }))
+      .where('key', '=', key)
+      .where('count', '>', 0)
+      .where('expires_at', '>', this.clock.now())
+      .execute();
+  }
+}

@@ -1,0 +1,40 @@
+import { describe, expect, test } from 'vitest';
+import { adminQuery, freshPostgresDatabase, onPostgres } from './support/backend';
+import { callAt } from './support/client';
+import { startServerProcess } from './support/serverProcess';
+
+const terminateConnections = (database: string) =>
+  adminQuery(
+    'SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = $1 AND pid <> pg_backend_pid()',
+    [database],
+  );
+
+describe.runIf(onPostgres)('PostgreSQL connection loss', () => {
+  test('costs the requests made during it, never the process, and the pool reconnects', async () => {
+    const database = await freshPostgresDatabase();
+    const server = await startServerProcess({ DATABASE_URL: database.url });
+    const feedback = () =>
+      callAt(server.url, '/api/v1/svc/feedback/add', { content: '断线测试', contact: '' });
+    try {
+      // Several pooled connections, then every one of them ended while 40 writes are in flight.
+      await Promise.all(Array.from({ length: 10 }, feedback));
+      const inFlight = Array.from({ length: 40 }, feedback);
+      await terminateConnections(database.name);
+      const codes = (await Promise.all(inFlight)).map((answer) => answer.code);
+      expect(codes.filter((code) => code !== 1000 && code !== 5000)).toEqual([]);
+
+      // Idle connections ended as well: the pool hears of it between requests.
+      await terminateConnections(database.name);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(server.alive()).toBe(true);
+
+      const after = await Promise.all(Array.from({ length: 10 }, feedback));
+      expect(after.map((answer) => answer.code)).toEqual(Array(10).fill(1000));
+      expect(server.alive()).toBe(true);
+      expect(server.output()).not.toMatch(/Unhandled|BoundPool/);
+    } finally {
+      await server.stop();
+      await database.drop();
+    }
+  });
+});

@@ -1,0 +1,132 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { startBackend, type Backend } from './support/backend';
+import { callAt } from './support/client';
+import { signedSmsParams } from './support/envelope';
+
+let backend: Backend;
+afterEach(() => backend.close());
+
+const PHONE = '13800138000';
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+const sms = (phone = PHONE, headers?: Record<string, string>) =>
+  callAt(
+    backend.url,
+    '/v1/svc/sms',
+    signedSmsParams(phone, backend.clock.now()),
+    undefined,
+    headers,
+  );
+const phoneLogin = (code: string) =>
+  backend.call('/tool/user/login/v1', { phone: PHONE, code, ccode: '86' });
+const wrongCode = (code: string) => (code === '000000' ? '000001' : '000000');
+const userCount = async () => (await backend.db.selectFrom('users').selectAll().execute()).length;
+
+describe('codes per phone per day', () => {
+  test('are capped; a refused request uses none up; the next day brings new ones', async () => {
+    backend = await startBackend({ SMS_CODES_PER_PHONE_PER_DAY: '3' });
+    expect((await sms()).code).toBe(1000);
+    expect((await sms()).code).toBe(4006);
+    for (let i = 0; i < 2; i++) {
+      backend.clock.advance(MINUTE);
+      expect((await sms()).code).toBe(1000);
+    }
+    backend.clock.advance(MINUTE);
+    expect(await sms()).toMatchObject({
+      code: 4015,
+      message: '今日验证码发送次数已达上限,请明天再试',
+    });
+    expect((await sms('13900139000')).code).toBe(1000);
+    backend.clock.advance(DAY);
+    expect((await sms()).code).toBe(1000);
+  });
+});
+
+describe('wrong tries per phone per day', () => {
+  test('are capped across codes, so new codes bring no new guesses', async () => {
+    backend = await startBackend({ SMS_WRONG_TRIES_PER_PHONE_PER_DAY: '7' });
+    const first = await backend.smsCode(PHONE);
+    for (let i = 0; i < 5; i++) expect((await phoneLogin(wrongCode(first))).code).toBe(4007);
+    backend.clock.advance(MINUTE);
+    const second = await backend.smsCode(PHONE);
+    for (let i = 0; i < 2; i++) expect((await phoneLogin(wrongCode(second))).code).toBe(4007);
+    expect(await phoneLogin(second)).toMatchObject({
+      code: 4016,
+      message: '今日验证码错误次数过多,请明天再试',
+    });
+    backend.clock.advance(DAY);
+    expect((await phoneLogin(await backend.smsCode(PHONE))).code).toBe(1000);
+  });
+
+  test('count only wrong codes: a user signing in often is never stopped', async () => {
+    backend = await startBackend({ SMS_WRONG_TRIES_PER_PHONE_PER_DAY: '2' });
+    for (let i = 0; i < 5; i++) {
+      backend.clock.advance(MINUTE);
+      expect((await phoneLogin(await backend.smsCode(PHONE))).code).toBe(1000);
+    }
+    expect((await phoneLogin('123456')).code).toBe(4008);
+    expect((await phoneLogin('123456')).code).toBe(4008);
+    expect((await phoneLogin(await backend.smsCode(PHONE))).code).toBe(1000);
+  });
+});
+
+describe('per client', () => {
+  test('SMS requests are capped per hour, whatever the phones', async () => {
+    backend = await startBackend({ CLIENT_SMS_PER_HOUR: '3' });
+    for (const phone of ['13800000001', '13800000002', '13800000003']) {
+      expect((await sms(phone)).code).toBe(1000);
+    }
+    expect(await sms('13800000004')).toMatchObject({
+      status: 200,
+      code: 4014,
+      message: '操作过于频繁,请稍后再试',
+    });
+    expect(backend.outbox.latestFor('13800000004')).toBeUndefined();
+    backend.clock.advance(HOUR);
+    expect((await sms('13800000004')).code).toBe(1000);
+  });
+
+  test('logins are capped per hour', async () => {
+    backend = await startBackend({ CLIENT_LOGINS_PER_HOUR: '2' });
+    expect((await backend.call('/tool/user/login/v1', { wechat: 'oUnion1' })).code).toBe(1000);
+    expect((await backend.call('/tool/user/login/v1', { wechat: 'oUnion2' })).code).toBe(1000);
+    expect((await backend.call('/tool/user/login/v1', { wechat: 'oUnion3' })).code).toBe(4014);
+    expect(await userCount()).toBe(2);
+  });
+
+  test('quick logins that create an account are capped on their own', async () => {
+    backend = await startBackend({ CLIENT_QUICK_LOGINS_PER_HOUR: '2' });
+    const first = await backend.call('/tool/user/login/v1');
+    await backend.call('/tool/user/login/v1');
+    expect((await backend.call('/tool/user/login/v1')).code).toBe(4014);
+    expect(await userCount()).toBe(2);
+    // Signing in again to an own account creates nothing and stays allowed.
+    const data = first.data as { userVo: { userId: number }; userTokenVo: { token: string } };
+    const again = await backend.call('/tool/user/login/v1', undefined, {
+      token: data.userTokenVo.token,
+      userId: String(data.userVo.userId),
+    });
+    expect(again.code).toBe(1000);
+    backend.clock.advance(HOUR);
+    expect((await backend.call('/tool/user/login/v1')).code).toBe(1000);
+  });
+
+  test('are told apart by the address a trusted proxy reports', async () => {
+    backend = await startBackend({ CLIENT_SMS_PER_HOUR: '1', TRUST_PROXY: '127.0.0.1' });
+    const from = (address: string) => ({ 'x-forwarded-for': address });
+    expect((await sms('13800000001', from('203.0.113.7'))).code).toBe(1000);
+    expect((await sms('13800000002', from('203.0.113.7'))).code).toBe(4014);
+    expect((await sms('13800000003', from('198.51.100.20'))).code).toBe(1000);
+    // One IPv6 client has its whole /64.
+    expect((await sms('13800000004', from('2001:db8:1:2::1'))).code).toBe(1000);
+    expect((await sms('13800000005', from('2001:db8:1:2::ffff'))).code).toBe(4014);
+  });
+
+  test('ignore forwarding headers when no proxy is trusted', async () => {
+    backend = await startBackend({ CLIENT_SMS_PER_HOUR: '1' });
+    expect((await sms('13800000001', { 'x-forwarded-for': '203.0.113.7' })).code).toBe(1000);
+    expect((await sms('13800000002', { 'x-forwarded-for': '198.51.100.20' })).code).toBe(4014);
+  });
+});
