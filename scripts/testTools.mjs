@@ -7,6 +7,12 @@ import { delimiter, join } from 'node:path';
 /** The Debian package of each tool the end-to-end tests need. */
 export const debianPackages = { chromium: 'chromium', cjkFonts: 'fonts-noto-cjk' };
 
+/** What each package brings, for the message that asks for it. */
+const needed = {
+  [debianPackages.chromium]: 'Chromium',
+  [debianPackages.cjkFonts]: 'a Chinese font',
+};
+
 /**
  * @typedef {{ chromiumPath: string | undefined; hasChromium: boolean; hasCjkFonts: boolean; hasAptGet: boolean; isRoot: boolean; hasSudo: boolean }} Machine
  * @typedef {{ kind: 'ready' } | { kind: 'install'; packages: string[]; commands: string[][] } | { kind: 'stop'; message: string }} Plan
@@ -39,13 +45,14 @@ export function planTestTools(machine) {
       ],
     };
   }
+  const needs = packages.map((name) => needed[name]).join(' and ');
   const named = packages.map((name) => `"${name}"`).join(' and ');
   return {
     kind: 'stop',
     message:
-      `The end-to-end tests need ${packages.length === 1 ? 'the package' : 'the packages'} ` +
-      `${named}: install Debian's ${named} (or your system's Chromium and a Chinese font such ` +
-      'as Noto Sans CJK), or set CHROMIUM_PATH to a Chromium or Chrome already installed.',
+      `The end-to-end tests need ${needs}: install Debian's ${named} ` +
+      `${packages.length === 1 ? 'package' : 'packages'} (or your system's Chromium and a CJK ` +
+      'font such as Noto Sans CJK), or set CHROMIUM_PATH to a Chromium or Chrome already installed.',
   };
 }
 
