@@ -14,7 +14,9 @@ import {
   handleNavigationStateChange,
   navigationRef,
   routeNameOf,
+  router,
 } from '@/common/navigation/router';
+import { onBackPress } from '@/platform/backKey/backKey';
 import type { PageName } from '@/common/navigation/pageParams';
 import { BehindSheets } from '@/common/navigation/BehindSheets';
 import { SheetHost } from '@/common/navigation/SheetHost';
@@ -39,6 +41,8 @@ const pageScreenOptions: StackNavigationOptions = {
 export function RootApp() {
   const scheme = useColorScheme();
   useEffect(() => applyDocumentLocale(APP_LOCALE), []);
+  // Asked after every sheet, drawer and exit guard, as the navigator's own Back handling would be.
+  useEffect(() => onBackPress(() => router.backKeyClosesPage()), []);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
