@@ -5,6 +5,8 @@ module.exports = {
   preset: 'jest-expo',
   // The page stack draws through react-native-gesture-handler, whose native side its own setup stands in for.
   setupFiles: [...expoPreset.setupFiles, require.resolve('react-native-gesture-handler/jestSetup')],
+  // Worklets has no native side in tests; its resolver picks its plain JavaScript build.
+  resolver: require.resolve('react-native-worklets/jest/resolver'),
   // A loaded machine (CI beside other work) can take seconds to import the page stack for a
   // file's first test; the default 5 s limit then fails tests that have nothing wrong.
   testTimeout: 20000,

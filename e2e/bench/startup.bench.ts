@@ -1,16 +1,25 @@
 // Web build start-up: the app's JavaScript size and the time until its splash page is painted,
-// beside a blank Expo page of the same toolchain, measured in the same run.
+// beside a blank Expo page of the same toolchain, measured in the same run; then, against the
+// real backend, the time until a signed-in user sees the home page's tab bar, and the JS heap
+// after going through the tabs.
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { serveStatic } from '../../scripts/staticServer.mjs';
+import { startBackend } from '../src/backend';
 import { launchBrowser, newPhoneContext, phoneViewports } from '../src/browser';
-import { artifactsDir, backendBaseUrl, repoRoot } from '../src/environment';
+import { artifactsDir, backendBaseUrl, repoRoot, webPort } from '../src/environment';
 import { exportWeb } from '../src/webExport';
+import { heapAcrossTabs, signedInStorage, timeToTabBar, type TabBarTimes } from './signedInHome';
 
 const runs = Number(process.env.BENCH_RUNS ?? 15);
 const benchPort = 18091;
+const tabRounds = 10;
+/** The splash page waits this long before it signs in again. */
+const splashDelayMs = 300;
+const tabBarGoalMs = splashDelayMs + 150;
+const heapGoal = 1.5;
 
 interface Build {
   name: string;
@@ -120,9 +129,15 @@ async function main(): Promise<void> {
 
   const sizes = await Promise.all(builds.map((build) => bundleSizes(build.dir)));
   const samples: Sample[][] = builds.map(() => []);
+  const tabBarTimes: TabBarTimes[] = [];
+  let heap: { first: number; after: number };
   const browser = await launchBrowser();
+  // The signed-in start talks to the backend, which takes calls from the test web origin only.
+  const backend = await startBackend();
+  const appServer = await serveStatic({ root: builds[0]!.dir, host: '127.0.0.1', port: webPort });
   try {
-    // Alternate the two pages so that both see the same machine load.
+    const storage = await signedInStorage(browser);
+    // Alternate the pages so that all of them see the same machine load.
     for (let run = 0; run < runs; run++) {
       for (const [index, build] of builds.entries()) {
         const server = await serveStatic({ root: build.dir, host: '127.0.0.1', port: benchPort });
@@ -132,8 +147,12 @@ async function main(): Promise<void> {
           await server.close();
         }
       }
+      tabBarTimes.push(await timeToTabBar(browser, storage));
     }
+    heap = await heapAcrossTabs(browser, storage, tabRounds);
   } finally {
+    await appServer.close();
+    await backend.stop();
     await browser.close();
   }
 
@@ -151,6 +170,25 @@ async function main(): Promise<void> {
   row('first paint', app!.firstPaint, blank!.firstPaint, 'ms');
   row('first contentful paint', app!.firstContentfulPaint, blank!.firstContentfulPaint, 'ms');
   row('first screen painted (splash / root)', app!.shown, blank!.shown, 'ms');
+  const tabBarShown = median(tabBarTimes.map((times) => times.shown))!;
+  const tabBarInPlace = median(tabBarTimes.map((times) => times.inPlace))!;
+  row('signed in: tab bar on screen', tabBarShown, blank!.firstPaint, 'ms');
+  row('signed in: tab bar in place', tabBarInPlace, blank!.firstPaint, 'ms');
+  const overBlank = tabBarShown - (blank!.firstPaint ?? 0);
+  console.log(
+    `  (blank column: the blank page's first paint) the tab bar is on screen ` +
+      `${overBlank.toFixed(1)} ms after the blank page's first paint and in place after the ` +
+      `page's 300 ms slide; goal ≤ ${tabBarGoalMs} ms (the ${splashDelayMs} ms splash delay + ` +
+      `150 ms): ${overBlank <= tabBarGoalMs ? 'met' : 'NOT met'}`,
+  );
+
+  const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+  const growth = heap.after / heap.first;
+  console.log(
+    `\nJS heap after garbage collection: ${mib(heap.first)} after the first home page paint, ` +
+      `${mib(heap.after)} after going through every tab ${tabRounds} times: ` +
+      `${growth.toFixed(2)}× (goal ≤ ${heapGoal}×) ${growth <= heapGoal ? 'met' : 'NOT met'}`,
+  );
 }
 
 main().catch((error: unknown) => {

@@ -150,3 +150,46 @@ function recordTextsSeen(): void {
   if (document.body) start();
   else document.addEventListener('DOMContentLoaded', start);
 }
+
+/** A tab of the home page's bar, by its label. */
+export function homeTab(page: Page, label: string): Locator {
+  return page.getByRole('tab', { name: label, exact: true });
+}
+
+/** Waits for the signed-in home page: its tab bar is on screen and the page has stopped sliding. */
+export async function waitForHomePage(page: Page, timeout = 15_000): Promise<void> {
+  const tab = homeTab(page, '景点查询');
+  await tab.waitFor({ state: 'visible', timeout });
+  await settledBox(page, tab);
+}
+
+/** Polls an element's box until two reads a frame apart agree, so no slide is under way. */
+export async function settledBox(
+  page: Page,
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await locator.boundingBox();
+  for (;;) {
+    await page.waitForTimeout(50);
+    const now = await locator.boundingBox();
+    if (now && last && now.x === last.x && now.y === last.y) return now;
+    last = now;
+  }
+}
+
+/** Opens the side drawer from the home page's menu button and waits until it has slid in. */
+export async function openDrawer(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: '打开侧边菜单', exact: true }).click();
+  const drawer = page.getByRole('dialog', { name: '侧边菜单', exact: true });
+  await drawer.waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+  return drawer;
+}
+
+/** From a fresh start: agrees, ticks the consent row and signs in as a guest, to the home page. */
+export async function quickLoginToHome(page: Page): Promise<void> {
+  await agreeToLoginPage(page);
+  await tapPicture(page, 'login_protocol_unselected');
+  await page.getByLabel('一键登录').click();
+  await waitForHomePage(page);
+}

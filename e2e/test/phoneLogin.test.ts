@@ -6,6 +6,7 @@ import {
   startApp,
   storedPreference,
   tapText,
+  waitForHomePage,
   waitForText,
   wasEverShown,
 } from '../src/appPage';
@@ -68,7 +69,7 @@ describe('phone login', () => {
 
     await codeInput.fill(code);
     await tapText(page, '登录');
-    await waitForText(page, 'Varnel');
+    await waitForHomePage(page);
     await screenshot(page, 'phone-login-signed-in');
     expect(await storedPreference(context, 'token')).toMatch(/.+/);
     const user = JSON.parse((await storedPreference(context, 'userInfo')) ?? 'null') as {
@@ -78,7 +79,7 @@ describe('phone login', () => {
 
     await page.close();
     const restarted = await startApp(context);
-    await waitForText(restarted, 'Varnel');
+    await waitForHomePage(restarted);
     expect(await wasEverShown(restarted, '请选择登录方式')).toBe(false);
     expect(await wasEverShown(restarted, '用户协议与隐私政策提示')).toBe(false);
     await screenshot(restarted, 'restart-signed-in');

@@ -2,12 +2,14 @@ import { describe, expect, test } from 'vitest';
 import {
   agreeToLoginPage,
   byText,
+  openDrawer,
   picture,
   screenshot,
   startApp,
   storedPreference,
   tapPicture,
   tapText,
+  waitForHomePage,
   waitForText,
   wasEverShown,
 } from '../src/appPage';
@@ -46,9 +48,11 @@ describe('quick login, logout and account deletion', () => {
     await waitForText(first, '取消登录');
     await screenshot(first, 'quick-login-consent');
     await tapText(first, '同意并继续');
-    await waitForText(first, 'Varnel');
+    await waitForHomePage(first);
     expect(await storedPreference(context, 'token')).toMatch(/.+/);
 
+    await openDrawer(first);
+    await screenshot(first, 'drawer');
     await tapText(first, '退出登录');
     await waitForText(first, '您确定要退出当前账号吗？');
     await screenshot(first, 'logout-sheet');
@@ -64,7 +68,7 @@ describe('quick login, logout and account deletion', () => {
     await tapPicture(second, 'login_protocol_unselected');
     await picture(second, 'login_protocol_selected').waitFor({ state: 'visible' });
     await second.getByLabel('一键登录').click();
-    await waitForText(second, 'Varnel');
+    await waitForHomePage(second);
     expect(await wasEverShown(second, '用户协议与隐私政策提示')).toBe(false);
 
     const token = await storedPreference(context, 'token');
@@ -74,6 +78,7 @@ describe('quick login, logout and account deletion', () => {
     expect(token).toMatch(/.+/);
     expect(user?.userId).toEqual(expect.any(Number));
 
+    await openDrawer(second);
     await tapText(second, '注销账号');
     await waitForText(second, '确定注销');
     await screenshot(second, 'deletion-sheet');
@@ -101,7 +106,7 @@ describe('a stored sign-in that no longer reads', () => {
     await agreeToLoginPage(page);
     await page.getByLabel('一键登录').click();
     await tapText(page, '同意并继续');
-    await waitForText(page, 'Varnel');
+    await waitForHomePage(page);
     await page.evaluate(() => {
       const key = Object.keys(localStorage).find((name) => /(^|\.)userInfo$/.test(name));
       if (key === undefined) throw new Error('no stored user');

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View, useColorScheme } from 'react-native';
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { LoadingOverlay } from '@/common/overlays/LoadingOverlay';
 import { ProgressHudOverlay } from '@/common/overlays/ProgressHudOverlay';
@@ -46,7 +47,7 @@ export function RootApp() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <View style={[styles.root, styles.clip]}>
+      <GestureHandlerRootView style={[styles.root, styles.clip]}>
         <BehindSheets>
           <NavigationContainer
             ref={navigationRef}
@@ -77,7 +78,7 @@ export function RootApp() {
         <ProgressHudOverlay />
         <SnackbarOverlay />
         <ToastOverlay />
-      </View>
+      </GestureHandlerRootView>
     </SafeAreaProvider>
   );
 }

@@ -3,7 +3,9 @@ import { LoginPage } from '@/account/login/LoginPage';
 import { PhoneLoginPage } from '@/account/login/PhoneLoginPage';
 import type { PageName } from '@/common/navigation/pageParams';
 import { DocumentPage } from '@/drawer/documents/DocumentPage';
+import { AttractionAnswerPage } from '@/guide/attractions/AttractionAnswerPage';
 import { HomePage } from '@/guide/home/HomePage';
+import { SpecialTravelPage } from '@/guide/travel/SpecialTravelPage';
 import { SplashPage } from './SplashPage';
 
 /** The component of every page in the page table; a page missing here or unknown there fails the typecheck. */
@@ -13,4 +15,6 @@ export const pages = {
   PhoneLoginPage,
   HomePage,
   DocumentPage,
+  AttractionAnswerPage,
+  SpecialTravelPage,
 } satisfies Record<PageName, ComponentType>;

@@ -25,7 +25,7 @@ export function ConsentRow({ agreed, onToggle }: { agreed: boolean; onToggle: ()
           onPress={onToggle}
           accessibilityRole="checkbox"
           accessibilityLabel={CONSENT_MARK_NAME}
-          accessibilityState={{ checked: agreed }}
+          aria-checked={agreed}
           style={{ marginRight: w(12) }}
         >
           <Image source={agreed ? selected : unselected} style={{ width: w(40), height: w(40) }} />

@@ -89,7 +89,7 @@ export function PhoneLoginPage() {
               />
               <Tap
                 onPress={() => void requestCode()}
-                accessibilityState={{ disabled: countdown >= 1 }}
+                aria-disabled={countdown >= 1}
                 style={{ flexShrink: 0 }}
               >
                 {/* A set line height puts the label on the input's baseline; a browser lowers a

@@ -3,6 +3,13 @@ export interface DocumentPageParams {
   url: string;
 }
 
+export interface AttractionAnswerParams {
+  /** The question. */
+  title: string;
+  /** Its labelled answer lines, in the order of the answers file. */
+  rows: readonly { label: string; text: string }[];
+}
+
 /**
  * Every page the router can open, by name, with the parameters it is opened with (undefined: none).
  * The shell's page table must name exactly these pages.
@@ -13,6 +20,8 @@ export interface PageParams {
   PhoneLoginPage: undefined;
   HomePage: undefined;
   DocumentPage: DocumentPageParams;
+  AttractionAnswerPage: AttractionAnswerParams;
+  SpecialTravelPage: undefined;
 }
 
 export type PageName = keyof PageParams;

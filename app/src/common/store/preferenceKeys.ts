@@ -28,6 +28,8 @@ export const preferenceKeys = Object.freeze({
   osVersion: text('osVersion'),
   deviceModel: text('deviceModel'),
   deviceId: text('deviceId'),
+  /** Whether the iOS review prompt has been shown; the home page logs it at its start. */
+  goodCommentShown: truth('has_showed_good_comment'),
 });
 
 /** The keys in protected storage, which holds the texts that carry secrets. */

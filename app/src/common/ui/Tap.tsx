@@ -4,7 +4,6 @@ import {
   Pressable,
   TextInput,
   type AccessibilityRole,
-  type AccessibilityState,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -14,10 +13,14 @@ interface TapProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
-  /** What a screen reader calls the target; a button unless given. */
+  /** A button unless the target is a tab, a chip or the like. */
   accessibilityRole?: AccessibilityRole;
-  /** Checked, selected, disabled or busy, for the screen reader. */
-  accessibilityState?: AccessibilityState;
+  /** For a tab. */
+  'aria-selected'?: boolean;
+  /** For a chip that works like a radio button, or a check box. */
+  'aria-checked'?: boolean;
+  /** For a target whose taps do nothing for the time being. */
+  'aria-disabled'?: boolean;
   children?: ReactNode;
 }
 
@@ -35,18 +38,18 @@ export function Tap({
   testID,
   accessibilityLabel,
   accessibilityRole = 'button',
-  accessibilityState,
+  'aria-selected': selected,
+  'aria-checked': checked,
+  'aria-disabled': disabled,
   children,
 }: TapProps) {
   return (
     <Pressable
       accessibilityRole={accessibilityRole}
+      aria-selected={selected}
+      aria-checked={checked}
+      aria-disabled={disabled}
       accessibilityLabel={accessibilityLabel}
-      // The aria-* forms reach the browser too; the phones read them as the accessibility state.
-      aria-checked={accessibilityState?.checked}
-      aria-selected={accessibilityState?.selected}
-      aria-disabled={accessibilityState?.disabled}
-      aria-busy={accessibilityState?.busy}
       testID={testID}
       style={style}
       onPress={() => {

@@ -1,40 +1,100 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useFocusEffect } from '@react-navigation/native';
 
-import { openDeleteAccountSheet } from '@/account/session/DeleteAccountSheet';
-import { openLogoutSheet } from '@/account/session/LogoutSheet';
 import { colors } from '@/common/ui/colors';
 import { useSize } from '@/common/ui/useSize';
-import { PillButton } from '@/common/ui/PillButton';
-import { Tap } from '@/common/ui/Tap';
+import { ProfileDrawer } from '@/drawer/menu/ProfileDrawer';
+import { onBackPress } from '@/platform/backKey/backKey';
+import { AppStore } from '@/common/store/AppStore';
 import { DoubleBackExitGuard } from '@/common/navigation/DoubleBackExitGuard';
+import { router, topPageKey } from '@/common/navigation/router';
+import { isSheetOpen } from '@/common/navigation/sheets';
+import { DragFloatLayer } from './DragFloatLayer';
+import { HomeHeader } from './HomeHeader';
+import { CITY_LABEL_TAB, homeEntries, tabTapOutcome } from './homeEntries';
+import { HomePageView } from './HomePageView';
+import { HomeTabBar } from './HomeTabBar';
+import { logGoodCommentFlag } from './homeStart';
+import { BADGE_SIZE_W, TravelBadge } from './TravelBadge';
 
-/** The signed-in page: it offers logout and account deletion. */
+const openTravelPage = () => void router.push({ name: 'SpecialTravelPage' });
+
+/** The signed-in user's page: the city features under a floating tab bar, the badge and the drawer. */
 export function HomePage() {
-  const { w, h, sp } = useSize();
-  const { top } = useSafeAreaInsets();
+  const { w } = useSize();
+  const { bottom } = useSafeAreaInsets();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer is built when it opens and dropped once it has slid shut.
+  const [drawerBuilt, setDrawerBuilt] = useState(false);
+  const tabWidth = w(674) / homeEntries.length;
+
+  useEffect(() => logGoodCommentFlag(AppStore.find()), []);
+
+  // Registered after the page's exit guard, so Back closes an open drawer before the guard counts.
+  useFocusEffect(
+    useCallback(
+      () =>
+        onBackPress(() => {
+          if (!drawerOpen || isSheetOpen(topPageKey())) return false;
+          setDrawerOpen(false);
+          return true;
+        }),
+      [drawerOpen],
+    ),
+  );
+
+  const onTabTap = (index: number) => {
+    const outcome = tabTapOutcome(homeEntries, index);
+    if (outcome.kind === 'openTravel') openTravelPage();
+    else setSelectedIndex(outcome.index);
+  };
+
+  const openDrawer = () => {
+    setDrawerBuilt(true);
+    setDrawerOpen(true);
+  };
+
   return (
     <DoubleBackExitGuard message="再按一次返回键退出">
-      <View
-        style={{ flex: 1, backgroundColor: colors.page, paddingTop: top, alignItems: 'center' }}
+      <Drawer
+        open={drawerOpen}
+        onOpen={openDrawer}
+        onClose={() => setDrawerOpen(false)}
+        onGestureStart={() => setDrawerBuilt(true)}
+        onTransitionEnd={(closing) => closing && setDrawerBuilt(false)}
+        drawerType="front"
+        drawerStyle={{ width: w(610), backgroundColor: colors.page }}
+        overlayAccessibilityLabel="关闭侧边菜单"
+        renderDrawerContent={() => (drawerBuilt || drawerOpen ? <ProfileDrawer /> : null)}
       >
-        <Text style={{ marginTop: h(44), fontSize: w(40), fontWeight: '700', color: colors.dark }}>
-          Varnel
-        </Text>
-        <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center' }}>
-          <PillButton
-            label="退出登录"
-            onPress={() => void openLogoutSheet()}
-            width={470}
-            height={54}
-            filled={false}
-            style={{ marginBottom: h(12) }}
-          />
-          <Tap onPress={() => void openDeleteAccountSheet()}>
-            <Text style={{ fontSize: sp(16), color: colors.accent }}>注销账号</Text>
-          </Tap>
-        </View>
-      </View>
+        <DragFloatLayer
+          badgeSize={{ width: w(BADGE_SIZE_W), height: w(BADGE_SIZE_W) }}
+          startOffset={{ x: w(20), y: w(300) }}
+          badge={<TravelBadge />}
+          badgeLabel="特价旅游"
+          onBadgeTap={openTravelPage}
+        >
+          <View style={styles.page}>
+            <HomeHeader cityLabelVisible={selectedIndex === CITY_LABEL_TAB} onMenu={openDrawer} />
+            <HomePageView entries={homeEntries} selectedIndex={selectedIndex} />
+            <View style={{ height: bottom + w(44) + w(124) }} />
+            <HomeTabBar
+              entries={homeEntries}
+              selectedIndex={selectedIndex}
+              tabWidth={tabWidth}
+              onTap={onTabTap}
+            />
+          </View>
+        </DragFloatLayer>
+      </Drawer>
     </DoubleBackExitGuard>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+});

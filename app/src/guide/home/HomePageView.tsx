@@ -1,0 +1,76 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { pagesInView, type HomeEntry } from './homeEntries';
+
+export const PAGE_CHANGE_MS = 300;
+
+interface HomePageViewProps {
+  entries: readonly HomeEntry[];
+  selectedIndex: number;
+}
+
+/**
+ * The feature pages side by side, moved only by the tab bar. A page exists only while it is in
+ * view, so each visit to its tab starts it afresh.
+ */
+export function HomePageView({ entries, selectedIndex }: HomePageViewProps) {
+  const [pageWidth, setPageWidth] = useState(0);
+  const [built, setBuilt] = useState<readonly number[]>([selectedIndex]);
+  const position = useRef(new Animated.Value(selectedIndex)).current;
+  const target = useRef(selectedIndex);
+
+  useEffect(() => {
+    const from = target.current;
+    if (from === selectedIndex) return;
+    target.current = selectedIndex;
+    // A change that interrupts another keeps the pages still on screen until it ends.
+    setBuilt((inView) => [...new Set([...inView, ...pagesInView(from, selectedIndex)])]);
+    const move = Animated.timing(position, {
+      toValue: selectedIndex,
+      duration: PAGE_CHANGE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    move.start(({ finished }) => {
+      if (finished) setBuilt([selectedIndex]);
+    });
+    return () => move.stop();
+  }, [selectedIndex, position]);
+
+  const pages = entries.filter((entry) => entry.page);
+  return (
+    <View
+      testID="home-page-view"
+      style={styles.viewport}
+      onLayout={(event) => setPageWidth(event.nativeEvent.layout.width)}
+    >
+      <Animated.View
+        style={[
+          styles.strip,
+          {
+            width: pageWidth * pages.length,
+            transform: [{ translateX: Animated.multiply(position, -pageWidth) }],
+          },
+        ]}
+      >
+        {pages.map(({ page: Page, label }, index) => (
+          <View
+            key={label}
+            style={{ width: pageWidth }}
+            accessibilityElementsHidden={index !== selectedIndex}
+            importantForAccessibility={index === selectedIndex ? 'auto' : 'no-hide-descendants'}
+          >
+            {Page && built.includes(index) && <Page />}
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  viewport: { flex: 1, overflow: 'hidden' },
+  // Out of the flow, so the strip of pages never widens the page around it.
+  strip: { position: 'absolute', top: 0, bottom: 0, left: 0, flexDirection: 'row' },
+});

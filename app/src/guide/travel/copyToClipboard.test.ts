@@ -1,0 +1,30 @@
+import { toastState } from '@/common/overlays/toast';
+import { createFakeClipboard } from '@/platform/clipboard/fake';
+import { log } from '@/common/log/log';
+import { copyToClipboard } from './copyToClipboard';
+
+jest.mock('@/common/log/log', () => ({ log: jest.fn() }));
+
+beforeEach(() => jest.mocked(log).mockClear());
+
+test('puts exactly the text on the clipboard and says so', async () => {
+  const clipboard = createFakeClipboard();
+
+  copyToClipboard(clipboard, 'varnel_travel_dev');
+  await Promise.resolve();
+
+  expect(clipboard.written).toEqual(['varnel_travel_dev']);
+  expect(toastState.get()).toMatchObject({ text: '已复制', visible: true });
+  expect(log).not.toHaveBeenCalled();
+});
+
+test('a refused write keeps the toast and logs why', async () => {
+  const clipboard = createFakeClipboard(new Error('permission denied'));
+
+  copyToClipboard(clipboard, 'varnel_travel_dev');
+  expect(toastState.get()).toMatchObject({ text: '已复制', visible: true });
+  await new Promise((resolve) => setImmediate(resolve));
+
+  expect(clipboard.written).toEqual([]);
+  expect(log).toHaveBeenCalledWith('复制到剪贴板失败: permission denied');
+});
