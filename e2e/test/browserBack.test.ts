@@ -3,6 +3,8 @@ import {
   agreeToLoginPage,
   askedToClose,
   byText,
+  openDrawer,
+  quickLoginToHome,
   startApp,
   tapText,
   waitForText,
@@ -70,6 +72,26 @@ describe('browser Back', () => {
     // The history is one entry per page again: Back on the root page warns.
     await page.goBack();
     await waitForText(page, exitHint);
+    await context.close();
+  });
+
+  test('on the home page: the sheet over the drawer, then the drawer, then the exit guard', async () => {
+    const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
+    const page = await startApp(context);
+    await quickLoginToHome(page);
+    const drawer = await openDrawer(page);
+    await tapText(page, '退出登录');
+    const confirm = await waitForText(page, '确定退出');
+
+    await page.goBack();
+    await confirm.waitFor({ state: 'detached' });
+    expect(await drawer.isVisible()).toBe(true);
+    await page.goBack();
+    await drawer.waitFor({ state: 'detached' });
+    expect(await byText(page, exitHint).isVisible()).toBe(false);
+    await page.goBack();
+    await waitForText(page, exitHint);
+    expect(await askedToClose(page)).toBe(false);
     await context.close();
   });
 });
