@@ -2,6 +2,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useObservable } from '@/common/state/useObservable';
 import { useSize } from '@/common/ui/useSize';
+import { liveRegion } from './liveRegion';
 import { snackbarState } from './snackbar';
 import { useFade } from '@/common/ui/useFade';
 
@@ -14,7 +15,7 @@ export function SnackbarOverlay() {
     snackbar.position === 'top' ? { top: insets.top + 10 } : { bottom: insets.bottom + 10 };
   // The live region stays in place between bars, so a browser's screen reader reads each new one.
   return (
-    <View style={styles.region} accessibilityLiveRegion="polite" role="status">
+    <View style={styles.region} {...liveRegion}>
       {mounted && (
         <Animated.View testID="snackbar" style={[styles.bar, place, { opacity }]}>
           <Text style={[styles.title, { fontSize: sp(16) }]}>{snackbar.title}</Text>

@@ -1,6 +1,7 @@
 import { Animated, StyleSheet, View } from 'react-native';
 import { useObservable } from '@/common/state/useObservable';
 import { useSize } from '@/common/ui/useSize';
+import { liveRegion } from './liveRegion';
 import { toastState } from './toast';
 import { useFade } from '@/common/ui/useFade';
 
@@ -10,7 +11,7 @@ export function ToastOverlay() {
   // A new toast takes the place of the one on screen at once and fades in on its own. The live
   // region stays in place between toasts: a browser's screen reader reads what enters it.
   return (
-    <View style={styles.fill} accessibilityLiveRegion="polite" role="status">
+    <View style={styles.fill} {...liveRegion}>
       <ToastBubble key={id} text={text} visible={visible} />
     </View>
   );

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 import { hideLoading, isLoadingShown, showLoading } from './loading';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -107,15 +107,11 @@ describe('screen readers', () => {
     expect(announced).toEqual(['已复制', '已复制', '提示, 您的设备无需该权限']);
   });
 
-  test('a toast appears inside a live region that stays between toasts', () => {
+  test('on the phones no live region reads a toast a second time', () => {
     render(<ToastOverlay />);
     act(() => toast('发送成功'));
-    const region = () => screen.UNSAFE_getAllByProps({ accessibilityLiveRegion: 'polite' })[0]!;
-    expect(within(region()).getByTestId('toast')).toHaveTextContent('发送成功');
-    act(() => jest.advanceTimersByTime(TOAST_MS));
-    act(() => jest.advanceTimersByTime(FADE_MS + 50));
-    expect(screen.queryByTestId('toast')).toBeNull();
-    expect(region()).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByProps({ accessibilityLiveRegion: 'polite' })).toHaveLength(0);
+    expect(announced).toEqual(['发送成功']);
   });
 });
 
