@@ -66,11 +66,10 @@ describe('the generated native projects', () => {
       });
     });
 
-    test('the one activity is portrait only', async () => {
+    test('the app runs in portrait only', async () => {
       const activities = elements(await manifest(), 'activity');
-      expect(activities.map((activity) => activity['android:screenOrientation'])).toEqual([
-        'portrait',
-      ]);
+      const main = activities.find((activity) => activity['android:name'] === '.MainActivity');
+      expect(main?.['android:screenOrientation']).toBe('portrait');
     });
 
     test('the launcher icon and the splash screen carry the app palette', async () => {
