@@ -85,6 +85,15 @@ export default tseslint.config(
   },
   ...layerConfigs,
   {
+    // Expo loads config plugins with require().
+    files: ['app/modules/*/plugin/*.cjs'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { require: 'readonly', module: 'writable', process: 'readonly' },
+    },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['**/*.mjs', '**/*.js'],
     languageOptions: {
       globals: { process: 'readonly', console: 'readonly', URL: 'readonly' },

@@ -33,6 +33,8 @@ export const nativePlugins: NonNullable<ExpoConfig['plugins']> = [
   // the plugin's backup rules leave them out of backups and transfers; no biometric prompt.
   ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }],
   ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+  // WeChat must be visible to the app and return to it (modules/wechat/README.md).
+  './modules/wechat/plugin/withWechat.cjs',
   [
     'expo-splash-screen',
     {

@@ -1,16 +1,22 @@
 import type { AppConfig } from '@varnel/protocol';
 import { createMemoryPreferences } from '@/platform/preferences/fake';
 import { createMemoryProtectedStorage } from '@/platform/protectedStorage/fake';
+import { runWechatCredentials } from '@/account/wechat/wechatCredentials';
+import { createFakeWechat } from '@/platform/wechat/fake';
 import type { WechatBridge } from '@/platform/wechat/types';
 import { AppStore } from '@/common/store/AppStore';
 import * as logModule from '@/common/log/log';
-import { getRunWechatCredentials, registerWechat } from './registerWechat';
+import { registerWechat } from './registerWechat';
 import { clearRegistry } from '@/common/registry/registry';
 
-function fakeBridge(installed: boolean): jest.Mocked<WechatBridge> {
+function fakeBridge(installed: boolean) {
+  const fake = createFakeWechat({ installed });
   return {
-    register: jest.fn().mockResolvedValue(true),
-    isInstalled: jest.fn().mockResolvedValue(installed),
+    ...fake,
+    register: jest.fn<ReturnType<WechatBridge['register']>, Parameters<WechatBridge['register']>>(
+      fake.register,
+    ),
+    isInstalled: jest.fn<Promise<boolean>, []>(fake.isInstalled),
   };
 }
 
@@ -43,7 +49,7 @@ describe('registerWechat', () => {
     expect(bridge.register).not.toHaveBeenCalled();
     expect(bridge.isInstalled).not.toHaveBeenCalled();
     expect(lines).toEqual([]);
-    expect(getRunWechatCredentials().appId).toBe('');
+    expect(runWechatCredentials().appId).toBe('');
   });
 
   test.each([true, false])(
@@ -54,7 +60,7 @@ describe('registerWechat', () => {
       await registerWechat(bridge);
       expect(bridge.register).toHaveBeenCalledWith({ appId: 'wx123', universalLink: undefined });
       expect(lines).toEqual([`微信服务初始化完成，是否安装微信：${installed}`]);
-      expect(getRunWechatCredentials()).toEqual({ appId: 'wx123', secret: 'sec' });
+      expect(runWechatCredentials()).toEqual({ appId: 'wx123', secret: 'sec' });
     },
   );
 
@@ -65,7 +71,7 @@ describe('registerWechat', () => {
     bridge.isInstalled.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const running = registerWechat(bridge);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(getRunWechatCredentials()).toEqual({ appId: 'wx9', secret: '' });
+    expect(runWechatCredentials()).toEqual({ appId: 'wx9', secret: '' });
     answer(false);
     await running;
   });

@@ -7,6 +7,7 @@ import { entryGate } from '@/account/session/entryGate';
 import { ensureConsent } from '@/account/consent/ensureConsent';
 import { quickLogin } from './login';
 import { LoginPanel } from './LoginPanel';
+import { startWechatLogin } from '@/account/wechat/wechatLogin';
 import { renderOnScreen } from '@/testing/renderOnScreen';
 
 jest.mock('@/common/navigation/router', () => ({
@@ -18,6 +19,7 @@ jest.mock('@/settings/settings', () => jest.requireActual('@/testing/settingsMoc
 jest.mock('@/account/consent/ensureConsent', () => ({ ensureConsent: jest.fn() }));
 jest.mock('./login', () => ({ quickLogin: jest.fn() }));
 jest.mock('@/account/session/entryGate', () => ({ entryGate: jest.fn() }));
+jest.mock('@/account/wechat/wechatLogin', () => ({ startWechatLogin: jest.fn() }));
 
 const consent = jest.mocked(ensureConsent);
 const selected = require('../../../assets/start/login_protocol_selected.png');
@@ -61,15 +63,25 @@ test.each(['微信登录', '一键登录', '手机号登录'])(
     expect(consent).toHaveBeenCalledTimes(1);
     expect(toastState.get().visible).toBe(false);
     expect(quickLogin).not.toHaveBeenCalled();
+    expect(startWechatLogin).not.toHaveBeenCalled();
     expect(entryGate).not.toHaveBeenCalled();
     expect(router.push).not.toHaveBeenCalled();
   },
 );
 
-test('WeChat login reports WeChat missing', async () => {
+test('WeChat login sends its request, then runs the entry gate without waiting for WeChat', async () => {
+  const order: string[] = [];
+  jest.mocked(startWechatLogin).mockImplementation(async () => void order.push('wechat'));
+  jest.mocked(entryGate).mockImplementation(async () => void order.push('gate'));
   show();
+
   await pick('微信登录');
-  expect(toastState.get()).toMatchObject({ text: '您未安装微信，不支持微信登录', visible: true });
+
+  expect(order).toEqual(['wechat', 'gate']);
+  const [args] = jest.mocked(entryGate).mock.calls[0]!;
+  expect(args.home).toEqual({ name: 'HomePage' });
+  expect(args.loginTarget).toEqual({ name: 'PhoneLoginPage' });
+  expect(args.consent.onAgree).toBeUndefined();
 });
 
 test.each([true, false])(

@@ -1,10 +1,10 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { toast } from '@/common/overlays/toast';
 import { router } from '@/common/navigation/router';
 import { ensureConsent } from '@/account/consent/ensureConsent';
 import { quickLogin } from './login';
 import { runLoginGate } from '@/account/session/loginGate';
+import { startWechatLogin } from '@/account/wechat/wechatLogin';
 
 export interface LoginPanelState {
   mark: boolean;
@@ -24,8 +24,11 @@ export function loginEntries(panel: LoginPanelState): LoginEntry[] {
       picture: require('../../../assets/start/login_by_wechat.png'),
       label: '微信登录',
       action: async () => {
-        // This build links no WeChat SDK, so every device counts as one without WeChat.
-        if (await ensureConsent(panel)) toast('您未安装微信，不支持微信登录');
+        if (!(await ensureConsent(panel))) return;
+        await startWechatLogin();
+        // Not waiting for WeChat: without a stored user the phone login page is shown while the
+        // user is still in WeChat, and the WeChat response completes the login on its own.
+        await runLoginGate();
       },
     },
     {

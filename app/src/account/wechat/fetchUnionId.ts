@@ -1,0 +1,50 @@
+import axios from 'axios';
+
+import { dismissProgress } from '@/common/overlays/progressHud';
+import { settings } from '@/settings/settings';
+import { log } from '@/common/log/log';
+import { runWechatCredentials } from './wechatCredentials';
+
+// WeChat's endpoint knows nothing of the app's envelope, headers or time-outs: a plain client.
+const http = axios.create();
+
+// Credentials of the user's WeChat session and the user's identity: never in the log.
+const HIDDEN_FIELDS = new Set(['access_token', 'refresh_token', 'unionid']);
+
+/** Exchanges the authorisation code for the user's union id at WeChat; none on any failure. */
+export async function fetchUnionId(code: string): Promise<string | undefined> {
+  const { appId, secret } = runWechatCredentials();
+  const query = [
+    ['appid', appId],
+    ['secret', secret],
+    ['code', code],
+    ['grant_type', 'authorization_code'],
+  ]
+    .map(([key, value]) => `${key}=${encodeURIComponent(value!)}`)
+    .join('&');
+  try {
+    const response = await http.post<unknown>(
+      `${settings.wechatApiBase}/sns/oauth2/access_token?${query}`,
+    );
+    // The client hands over the text itself when the answer is not JSON.
+    const answer = response.data;
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+      throw new Error('the answer is not a JSON object');
+    }
+    const fields = answer as Record<string, unknown>;
+    log(`获取微信用户唯一标识 result原始数据: ${withoutSecrets(fields)}`);
+    if (typeof fields.unionid === 'string' && fields.unionid !== '') return fields.unionid;
+    log('未获取到unionid');
+  } catch (error) {
+    // Only the message: the error also holds the request, whose address carries the secret.
+    log(`获取微信用户唯一标识 失败，错误：${error instanceof Error ? error.message : 'unknown'}`);
+  }
+  dismissProgress();
+  return undefined;
+}
+
+function withoutSecrets(fields: Record<string, unknown>): string {
+  return JSON.stringify(fields, (key, value: unknown) =>
+    key !== '' && HIDDEN_FIELDS.has(key) ? '(hidden)' : value,
+  );
+}
