@@ -56,9 +56,11 @@ describe('screen readers', () => {
     const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
     const page = await startApp(context);
     await agreeToLoginPage(page);
-    await page.getByRole('button', { name: '微信登录' }).click();
+    await page.getByRole('button', { name: '手机号登录' }).click();
     await tapText(page, '同意并继续');
-    const status = page.getByRole('status').filter({ hasText: '您未安装微信，不支持微信登录' });
+    await waitForText(page, '手机号登录');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    const status = page.getByRole('status').filter({ hasText: '请输入手机号' });
     await expect.poll(() => status.count()).toBe(1);
     expect(await status.getAttribute('aria-live')).toBe('polite');
     await context.close();
