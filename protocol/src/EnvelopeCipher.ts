@@ -1,7 +1,7 @@
-import { cbc } from '@noble/ciphers/aes.js';
-import type { CipherWithOutput } from '@noble/ciphers/utils.js';
+import type { AesCbc, AesCbcFactory } from './AesCbc';
 import { base64DecodedRoom, base64DecodeInto, base64Encode } from './base64';
 import { EnvelopeError } from './EnvelopeError';
+import { nobleAesCbc } from './nobleAesCbc';
 import { utf8Decode, utf8Encode, utf8EncodeInto } from './utf8';
 
 const KEY_TEXT = /^[A-Za-z0-9]{32}$/;
@@ -31,50 +31,64 @@ function failure(action: string, cause: unknown): EnvelopeError {
   return new EnvelopeError(`cannot ${action} envelope: ${reason}`, { cause });
 }
 
-/** AES-256-CBC with PKCS7 padding under one fixed key and vector; texts travel as base64. */
+/**
+ * AES-256-CBC with PKCS7 padding under one fixed key and vector; texts travel as base64. The AES
+ * comes from `aes` (@noble/ciphers unless given), made once for the cipher's whole life.
+ */
 export class EnvelopeCipher {
-  private readonly key: Uint8Array;
-  private readonly iv: Uint8Array;
-  // Only encrypting uses up a noble instance; one serves every opening.
-  private readonly opener: CipherWithOutput;
-  // Takes no padding off, so that a wrong padding costs no exception.
-  private readonly uniformOpener: CipherWithOutput;
+  private readonly aes: AesCbc;
 
-  constructor(key: string, iv: string) {
+  constructor(key: string, iv: string, aes: AesCbcFactory = nobleAesCbc) {
     // The messages name the rule only: the values are secrets.
     if (!KEY_TEXT.test(key)) throw new EnvelopeError('key must be 32 ASCII letters and digits');
     if (!IV_TEXT.test(iv)) throw new EnvelopeError('vector must be 16 ASCII letters and digits');
-    this.key = utf8Encode(key);
-    this.iv = utf8Encode(iv);
-    this.opener = cbc(this.key, this.iv);
-    this.uniformOpener = cbc(this.key, this.iv, { disablePadding: true });
+    this.aes = aes(utf8Encode(key), utf8Encode(iv));
   }
 
   encrypt(plain: string): string {
-    const plainBytes = bufferOf(plainBuffer, plain.length * 3);
-    let length = 0;
+    const plainBytes = bufferOf(plainBuffer, plain.length * 3 + BLOCK);
+    let sealedLength = 0;
     try {
-      length = utf8EncodeInto(plain, plainBytes);
+      const length = utf8EncodeInto(plain, plainBytes);
       // PKCS7 always pads, by a whole block when the text fills its last one.
-      const sealedLength = length - (length % BLOCK) + BLOCK;
+      const pad = BLOCK - (length % BLOCK);
+      sealedLength = length + pad;
+      plainBytes.fill(pad, length, sealedLength);
       const sealed = bufferOf(sealedBuffer, sealedLength).subarray(0, sealedLength);
-      // A noble cipher instance encrypts once, so each message takes a fresh one.
-      cbc(this.key, this.iv).encrypt(plainBytes.subarray(0, length), sealed);
+      this.aes.encrypt(plainBytes.subarray(0, sealedLength), sealed);
       return base64Encode(sealed);
     } catch (error) {
       throw failure('seal', error);
     } finally {
-      plainBytes.fill(0, 0, length);
+      plainBytes.fill(0, 0, sealedLength);
     }
   }
 
   decrypt(base64: string): string {
-    const room = base64DecodedRoom(base64);
-    const plainBytes = bufferOf(plainBuffer, room);
+    const sealed = bufferOf(sealedBuffer, base64DecodedRoom(base64));
+    let length: number;
     try {
-      return utf8Decode(this.open(base64, plainBytes));
+      length = base64DecodeInto(base64, sealed);
+    } catch (error) {
+      throw failure('open', error);
+    }
+    if (length === 0 || length % BLOCK !== 0) {
+      throw failure('open', `${length} bytes are not whole blocks`);
+    }
+    const plainBytes = bufferOf(plainBuffer, length).subarray(0, length);
+    try {
+      try {
+        this.aes.decrypt(sealed.subarray(0, length), plainBytes);
+      } catch (error) {
+        throw failure('open', error);
+      }
+      const pad = plainBytes[length - 1]!;
+      if (pad < 1 || pad > BLOCK || plainBytes.subarray(length - pad).some((b) => b !== pad)) {
+        throw failure('open', 'wrong padding');
+      }
+      return utf8Decode(plainBytes.subarray(0, length - pad));
     } finally {
-      plainBytes.fill(0, 0, room);
+      plainBytes.fill(0);
     }
   }
 
@@ -94,10 +108,10 @@ export class EnvelopeCipher {
       return undefined;
     }
     if (length === 0 || length % BLOCK !== 0) return undefined;
-    const plainBytes = bufferOf(plainBuffer, length).subarray(0, length);
+    const plain = bufferOf(plainBuffer, length).subarray(0, length);
     let check: Uint8Array | undefined;
     try {
-      const plain = this.uniformOpener.decrypt(sealed.subarray(0, length), plainBytes);
+      this.aes.decrypt(sealed.subarray(0, length), plain);
       const pad = plain[length - 1]!;
       // 1 when pad is 0 or above a block; then 1 for each of the last pad bytes unlike pad.
       let bad = ((pad - 1) | (BLOCK - pad)) >>> 31;
@@ -114,19 +128,9 @@ export class EnvelopeCipher {
       for (let i = 0; i < textLength; i++) differs |= check[i]! ^ textBytes[i]!;
       return { text, intact: (bad | differs) === 0 };
     } finally {
-      plainBytes.fill(0);
-      check?.fill(0);
-    }
-  }
-
-  /** The plain bytes of `base64`, written to the start of `plainBytes`. */
-  private open(base64: string, plainBytes: Uint8Array): Uint8Array {
-    try {
-      const sealed = bufferOf(sealedBuffer, base64DecodedRoom(base64));
-      const length = base64DecodeInto(base64, sealed);
-      return this.opener.decrypt(sealed.subarray(0, length), plainBytes.subarray(0, length));
-    } catch (error) {
-      throw failure('open', error);
+      plain.fill(0);
+      // A bound that follows from the public length alone covers every byte written back.
+      check?.fill(0, 0, 3 * length);
     }
   }
 }

@@ -1,4 +1,6 @@
+export type { AesCbc, AesCbcFactory } from './AesCbc';
 export { EnvelopeCipher, type OpenedEnvelope } from './EnvelopeCipher';
+export { nobleAesCbc } from './nobleAesCbc';
 export { EnvelopeError } from './EnvelopeError';
 export { utf8Decode, utf8Encode } from './utf8';
 export {

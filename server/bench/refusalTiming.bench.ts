@@ -129,7 +129,7 @@ async function main() {
     if (!pass) process.exitCode = 1;
   } finally {
     agent.destroy();
-    server.stop();
+    await server.stop();
   }
 }
 

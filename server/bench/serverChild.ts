@@ -11,7 +11,8 @@ const MAIN = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../src/
 export interface ServerChild {
   url: string;
   child: ChildProcess;
-  stop(): void;
+  /** Stops the server and waits for it to exit, then removes its data folder. */
+  stop(): Promise<void>;
 }
 
 export async function startServerChild(env: Record<string, string> = {}): Promise<ServerChild> {
@@ -32,8 +33,12 @@ export async function startServerChild(env: Record<string, string> = {}): Promis
   return {
     url,
     child,
-    stop() {
-      child.kill('SIGTERM');
+    async stop() {
+      if (child.exitCode === null && child.signalCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        await exited;
+      }
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

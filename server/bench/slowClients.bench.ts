@@ -125,7 +125,7 @@ async function main() {
     );
     if (!ok) process.exitCode = 1;
   } finally {
-    server.stop();
+    await server.stop();
   }
 }
 

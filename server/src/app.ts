@@ -10,6 +10,7 @@ import type { Database } from './db/schema';
 import { reportToStderr } from './reportError';
 import { outcomes } from './envelope/answers';
 import { envelopeRoutes } from './envelope/envelopeRoutes';
+import { opensslAesCbc } from './envelope/opensslAesCbc';
 import { answerClientError } from './http/clientErrors';
 import { defaultConnectionCap } from './http/connectionCap';
 import { MultipartError, parseMultipartForm } from './http/multipart';
@@ -88,8 +89,16 @@ export async function buildServer(
   const routes = envelopeRoutes(
     app,
     {
-      request: new EnvelopeCipher(config.envelopeRequestKey, config.envelopeRequestIv),
-      response: new EnvelopeCipher(config.envelopeResponseKey, config.envelopeResponseIv),
+      request: new EnvelopeCipher(
+        config.envelopeRequestKey,
+        config.envelopeRequestIv,
+        opensslAesCbc,
+      ),
+      response: new EnvelopeCipher(
+        config.envelopeResponseKey,
+        config.envelopeResponseIv,
+        opensslAesCbc,
+      ),
     },
     reportError,
   );
@@ -132,7 +141,8 @@ export async function buildServer(
   });
   await registerClientLimits(app, counters, clock);
 
-  routes.postConstant(endpoints.loadConfig.path, appConfigData(config));
+  const configData = appConfigData(config);
+  routes.post(endpoints.loadConfig.path, () => Promise.resolve(configData));
   routes.post(endpoints.autoLogin.path, autoLogin(services));
   routes.post(endpoints.login.path, login(services), {
     config: { rateLimit: perClientPerHour('login', limits.clientLoginsPerHour) },

@@ -7,6 +7,7 @@ import type { ServerConfig } from '../config';
 import { reportToStderr } from '../reportError';
 import { InCodeMigrationProvider, type DialectName } from './migrations';
 import type { Database, Tables } from './schema';
+import { namingStatements, preparingOnce } from './statementCaches';
 
 export const SQLITE_FILE_NAME = 'varnel.sqlite';
 
@@ -27,7 +28,7 @@ function sqliteDialect(dataDir: string): Dialect {
   database.pragma('synchronous = NORMAL');
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
-  return new SqliteDialect({ database });
+  return new SqliteDialect({ database: preparingOnce(database) });
 }
 
 function postgresDialect(connectionString: string, reportError: (error: unknown) => void): Dialect {
@@ -37,7 +38,7 @@ function postgresDialect(connectionString: string, reportError: (error: unknown)
   // error event must not go unheard: unheard, it would end the process.
   pool.on('error', reportError);
   pool.on('connect', (client) => client.on('error', reportError));
-  return new PostgresDialect({ pool });
+  return new PostgresDialect({ pool: namingStatements(pool) });
 }
 
 /**

@@ -95,17 +95,7 @@ export function envelopeRoutes(
     }
   }
 
-  /** A route that answers every request it can open with `sealedAnswer()`, sealed already. */
   const paths = new Set<string>();
-
-  function postSealed(path: string, sealedAnswer: () => string) {
-    paths.add(path);
-    app.post(path, (request, reply) =>
-      readCall(ciphers.request, request) === undefined
-        ? sendStatus(reply, 400)
-        : sendSealed(reply, sealedAnswer()),
-    );
-  }
 
   return {
     post(path: string, handler: EnvelopeHandler, options: RouteShorthandOptions = {}) {
@@ -116,15 +106,9 @@ export function envelopeRoutes(
         return sendSealed(reply, await answer(handler, call));
       });
     },
-    postSealed,
     /** Whether a route pattern is one of these routes. */
     serves: (path: string | undefined) => path !== undefined && paths.has(path),
     /** Answers a request of one of these routes that no handler saw, as a handler would. */
     sendOutcome: (reply: FastifyReply, outcome: Outcome) => sendSealed(reply, seal(outcome)),
-    /** A route whose answer never changes: sealed once, then sent as is. */
-    postConstant(path: string, data: JsonValue) {
-      const body = seal(outcomes.success, data);
-      postSealed(path, () => body);
-    },
   };
 }

@@ -1,0 +1,133 @@
+// What the load benchmarks share: the sealed multipart body the app would send, an autocannon
+// run that fails on any failed request, and medians over interleaved runs.
+import autocannon from 'autocannon';
+import {
+  buildBaseParams,
+  developmentDefaults,
+  EnvelopeCipher,
+  mergeParams,
+  type Params,
+} from '@varnel/protocol';
+
+export const CONNECTIONS = 100;
+export const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+export const DURATION_S = Number(process.env.BENCH_DURATION_S ?? 4);
+
+const BOUNDARY = 'varnel-bench-boundary-0123456789';
+
+const requestCipher = new EnvelopeCipher(
+  developmentDefaults.envelopeRequestKey,
+  developmentDefaults.envelopeRequestIv,
+);
+const responseCipher = new EnvelopeCipher(
+  developmentDefaults.envelopeResponseKey,
+  developmentDefaults.envelopeResponseIv,
+);
+
+const BASE = buildBaseParams('yingyongbao', {
+  osVersion: '14',
+  appName: 'Varnel地铁',
+  appVersion: '1.0.0',
+  packageName: 'com.varnel.metro',
+  deviceId: 'bench-device-0001',
+});
+
+/** An envelope POST of `path` with the call's parameters, signed out, as autocannon options. */
+export function envelopePost(serverUrl: string, path: string, params?: Params): autocannon.Options {
+  const req = requestCipher.encrypt(JSON.stringify(mergeParams(BASE, params ?? {})));
+  return {
+    url: `${serverUrl}${path}`,
+    method: 'POST',
+    headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+    body: Buffer.from(
+      `--${BOUNDARY}\r\ncontent-disposition: form-data; name="req"\r\n\r\n${req}\r\n--${BOUNDARY}--\r\n`,
+    ),
+  };
+}
+
+/** Sends one request of `options` and answers its opened answer, which must be a success. */
+export async function openedAnswer(options: autocannon.Options): Promise<string> {
+  const response = await fetch(options.url, {
+    method: options.method ?? 'GET',
+    headers: options.headers as Record<string, string> | undefined,
+    body: options.body === undefined ? undefined : new Uint8Array(options.body as Buffer),
+  });
+  const text = responseCipher.decrypt(await response.text());
+  const answer = JSON.parse(text) as { code: unknown };
+  if (response.status !== 200 || answer.code !== 1000) {
+    throw new Error(`${options.url} did not succeed: HTTP ${response.status}, ${text}`);
+  }
+  return text;
+}
+
+export interface Figures {
+  rps: number;
+  p99: number;
+}
+
+export async function load(options: autocannon.Options, durationS: number): Promise<Figures> {
+  const result = await autocannon({ connections: CONNECTIONS, duration: durationS, ...options });
+  const failed = result.errors + result.timeouts + result.non2xx;
+  if (failed > 0) throw new Error(`${failed} failed requests to ${options.url}`);
+  return { rps: result.requests.average, p99: result.latency.p99 };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+
+export interface Comparison {
+  ours: Figures;
+  reference: Figures;
+  ratio: number;
+}
+
+/**
+ * RUNS runs of each, taking turns (which one goes first alternates), so that a change in the
+ * machine's load falls on both; medians of requests per second and of p99.
+ */
+export async function compare(
+  ours: autocannon.Options,
+  reference: autocannon.Options,
+): Promise<Comparison> {
+  await load(reference, 1);
+  await load(ours, 1);
+  const oursRuns: Figures[] = [];
+  const referenceRuns: Figures[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    if (run % 2 === 0) {
+      referenceRuns.push(await load(reference, DURATION_S));
+      oursRuns.push(await load(ours, DURATION_S));
+    } else {
+      oursRuns.push(await load(ours, DURATION_S));
+      referenceRuns.push(await load(reference, DURATION_S));
+    }
+  }
+  const medians = (runs: Figures[]) => ({
+    rps: median(runs.map((f) => f.rps)),
+    p99: median(runs.map((f) => f.p99)),
+  });
+  const oursMedian = medians(oursRuns);
+  const referenceMedian = medians(referenceRuns);
+  return {
+    ours: oursMedian,
+    reference: referenceMedian,
+    ratio: oursMedian.rps / referenceMedian.rps,
+  };
+}
+
+/**
+ * Prints one line, ours / reference / ratio against the targets, and answers whether both
+ * targets are met.
+ */
+export function report(
+  name: string,
+  { ours, reference, ratio }: Comparison,
+  targets: { ratio: number; p99Ms: number },
+): boolean {
+  const passed = ratio >= targets.ratio && ours.p99 <= targets.p99Ms;
+  console.log(
+    `${name}: ${ours.rps.toFixed(0)} req/s (p99 ${ours.p99} ms) / ` +
+      `plain ${reference.rps.toFixed(0)} req/s / ${ratio.toFixed(2)}× ` +
+      `(target ≥ ${targets.ratio}×, p99 ≤ ${targets.p99Ms} ms) ${passed ? 'PASS' : 'FAIL'}`,
+  );
+  return passed;
+}

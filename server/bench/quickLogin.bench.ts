@@ -1,0 +1,64 @@
+// Throughput of the quick login (a new guest account and its token, in one transaction, after
+// the per-client counts) beside the plain JSON health route of the same server, at 100
+// connections, on SQLite and on PostgreSQL: medians of interleaved runs. The per-client limits
+// are lifted by their settings, so that every request signs in; their counting still runs.
+// PostgreSQL is BENCH_DATABASE_URL, or a throw-away cluster (on BENCH_POSTGRES_PORT if set).
+import { endpoints } from '@varnel/protocol';
+import { startThrowAwayPostgres } from '../test/support/throwAwayPostgres';
+import {
+  compare,
+  CONNECTIONS,
+  DURATION_S,
+  envelopePost,
+  openedAnswer,
+  report,
+  RUNS,
+} from './envelopeLoad';
+import { startServerChild } from './serverChild';
+
+const TARGET = { ratio: 0.15, p99Ms: 50 };
+
+const LIFTED_LIMITS = {
+  CLIENT_LOGINS_PER_HOUR: '1000000',
+  CLIENT_QUICK_LOGINS_PER_HOUR: '1000000',
+};
+
+async function quickLoginOn(name: string, env: Record<string, string>): Promise<boolean> {
+  const server = await startServerChild({ ...LIFTED_LIMITS, ...env });
+  try {
+    const quickLogin = envelopePost(server.url, endpoints.login.path);
+    await openedAnswer(quickLogin);
+    return report(
+      `POST ${endpoints.login.path} quick login, ${name}`,
+      await compare(quickLogin, { url: `${server.url}/health` }),
+      TARGET,
+    );
+  } finally {
+    await server.stop();
+  }
+}
+
+async function postgresUrl() {
+  const given = process.env.BENCH_DATABASE_URL;
+  if (given !== undefined && given !== '') return { url: given, stop() {} };
+  const port = process.env.BENCH_POSTGRES_PORT;
+  const cluster = await startThrowAwayPostgres(port === undefined ? undefined : Number(port));
+  return { url: cluster.adminUrl, stop: () => cluster.stop() };
+}
+
+async function main() {
+  console.log(
+    `server, ${CONNECTIONS} connections, medians of ${RUNS} interleaved runs of ${DURATION_S} s, loopback`,
+  );
+  const onSqlite = await quickLoginOn('SQLite', {});
+  const postgres = await postgresUrl();
+  let onPostgres = false;
+  try {
+    onPostgres = await quickLoginOn('PostgreSQL', { DATABASE_URL: postgres.url });
+  } finally {
+    postgres.stop();
+  }
+  if (!onSqlite || !onPostgres) process.exitCode = 1;
+}
+
+await main();
