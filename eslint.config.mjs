@@ -68,6 +68,7 @@ export default tseslint.config(
       'data/**',
       'app/babel.config.js',
       'app/jest.config.js',
+      'app/jest.resolver.js',
       'app/metro.config.js',
     ],
   },
@@ -80,13 +81,16 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       // Metro bundles packaged pictures and data files only through require().
-      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.png$', '\\.json$'] }],
+      '@typescript-eslint/no-require-imports': [
+        'error',
+        { allow: ['\\.png$', '\\.json$', '\\.csv$'] },
+      ],
     },
   },
   ...layerConfigs,
   {
     // Expo loads config plugins with require().
-    files: ['app/modules/*/plugin/*.cjs'],
+    files: ['app/modules/*/plugin/*.cjs', 'app/plugins/*.cjs'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: { require: 'readonly', module: 'writable', process: 'readonly' },

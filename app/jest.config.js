@@ -5,8 +5,7 @@ module.exports = {
   preset: 'jest-expo',
   // The page stack draws through react-native-gesture-handler, whose native side its own setup stands in for.
   setupFiles: [...expoPreset.setupFiles, require.resolve('react-native-gesture-handler/jestSetup')],
-  // Worklets has no native side in tests; its resolver picks its plain JavaScript build.
-  resolver: require.resolve('react-native-worklets/jest/resolver'),
+  resolver: require.resolve('./jest.resolver.js'),
   // A loaded machine (CI beside other work) can take seconds to import the page stack for a
   // file's first test; the default 5 s limit then fails tests that have nothing wrong.
   testTimeout: 20000,
@@ -19,6 +18,10 @@ module.exports = {
   transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
     pattern.startsWith('/node_modules/(?!(') ? pattern.replace('(?!(', '(?!(@noble|') : pattern,
   ),
+  // Packaged data files are assets, as in the bundle.
+  transform: {
+    '^.+\\.csv$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+  },
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     // Native modules without a native side in tests: their packages' own mocks stand in.
@@ -26,5 +29,7 @@ module.exports = {
       require.resolve('react-native-device-info/jest/react-native-device-info-mock'),
     '^@react-native-async-storage/async-storage$':
       require.resolve('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+    // It ships no mock of its own.
+    '^expo-media-library$': '<rootDir>/src/testing/expoMediaLibraryMock.ts',
   },
 };

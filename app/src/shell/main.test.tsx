@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
+import { createWeatherClient } from '@/guide/weather/WeatherClient';
 import { loadWeatherIconTable } from '@/guide/weather/weatherIconTable';
 import { createApiClient } from '@/net/ApiClient';
 import { createMemoryPreferences } from '@/platform/preferences/fake';
@@ -8,6 +9,7 @@ import { loadPreferences } from '@/platform/preferences/preferences';
 import { SettingsError } from '@/settings/SettingsError';
 import * as appSettings from '@/settings/settings';
 import { settings } from '@/settings/settings';
+import { log } from '@/common/log/log';
 import { AppStore } from '@/common/store/AppStore';
 import * as rejections from '@/platform/unhandledRejections/unhandledRejections';
 import type { createFakeUnhandledRejections } from '@/platform/unhandledRejections/fake';
@@ -21,6 +23,8 @@ jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('@/platform/preferences/preferences', () => ({ loadPreferences: jest.fn() }));
 jest.mock('@/platform/orientation/orientation', () => ({ lockPortrait: jest.fn() }));
 jest.mock('@/guide/weather/weatherIconTable', () => ({ loadWeatherIconTable: jest.fn() }));
+jest.mock('@/guide/weather/WeatherClient', () => ({ createWeatherClient: jest.fn() }));
+jest.mock('@/common/log/log', () => ({ log: jest.fn() }));
 jest.mock('@/net/ApiClient', () => ({ createApiClient: jest.fn() }));
 jest.mock('./registerWechat', () => ({ registerWechat: jest.fn() }));
 jest.mock('@/platform/unhandledRejections/unhandledRejections', () => {
@@ -54,6 +58,7 @@ beforeEach(() => {
     AppStore.find();
     order.push('api client');
   }) as never);
+  jest.mocked(createWeatherClient).mockImplementation(step('weather client') as never);
   jest
     .mocked(loadWeatherIconTable)
     .mockImplementation(step('weather icons', new Promise<void>(() => {})) as never);
@@ -85,6 +90,7 @@ describe('main', () => {
       'root component',
       'preferences loaded',
       'api client',
+      'weather client',
       'weather icons',
       'wechat',
       'portrait',
@@ -103,6 +109,14 @@ describe('main', () => {
     const sealed = options?.requestCipher.encrypt('{"a":1}') ?? '';
     expect(options?.requestCipher.decrypt(sealed)).toBe('{"a":1}');
     expect(options?.responseCipher.encrypt('x')).not.toBe(options?.requestCipher.encrypt('x'));
+  });
+
+  test('the forecast client gets the service base and the app code', async () => {
+    await main();
+    expect(createWeatherClient).toHaveBeenCalledWith({
+      baseUrl: settings.weatherServiceBase,
+      appCode: settings.weatherAppCode,
+    });
   });
 
   test('a failed preferences load stops start-up and shows the notice instead of the app', async () => {
@@ -130,8 +144,10 @@ describe('main', () => {
   test('failures of the background steps do not hold up the app', async () => {
     jest.mocked(registerWechat).mockRejectedValue(new Error('bridge'));
     jest.mocked(lockPortrait).mockRejectedValue(new Error('unsupported'));
+    jest.mocked(loadWeatherIconTable).mockRejectedValue(new Error('---解析CSV失败: gone---'));
     await main();
     render(<StartupRoot />);
     screen.getByText('root app');
+    expect(log).toHaveBeenCalledWith('---解析CSV失败: gone---');
   });
 });

@@ -1,11 +1,13 @@
 import { registerRootComponent } from 'expo';
 import { EnvelopeCipher } from '@varnel/protocol';
+import { createWeatherClient } from '@/guide/weather/WeatherClient';
 import { loadWeatherIconTable } from '@/guide/weather/weatherIconTable';
 import { createApiClient } from '@/net/ApiClient';
 import { describeError } from '@/common/log/describeError';
 import { log } from '@/common/log/log';
 import { onUnhandledRejection } from '@/platform/unhandledRejections/unhandledRejections';
 import { lockPortrait } from '@/platform/orientation/orientation';
+import { readPackagedText } from '@/platform/packagedText/packagedText';
 import { loadPreferences } from '@/platform/preferences/preferences';
 import { protectedStorage } from '@/platform/protectedStorage/protectedStorage';
 import type { Settings } from '@/settings/readSettings';
@@ -43,7 +45,12 @@ export async function main(): Promise<void> {
     store: AppStore.find,
   });
 
-  void loadWeatherIconTable();
+  createWeatherClient({ baseUrl: settings.weatherServiceBase, appCode: settings.weatherAppCode });
+
+  // Without the table every condition shows without a picture; the failure goes to the log.
+  loadWeatherIconTable(readPackagedText, require('../../assets/json/weatherIcon.csv')).catch(
+    (error: Error) => log(error.message),
+  );
   // A failed registration only leaves WeChat login without the app's identifiers; nothing shows.
   registerWechat().catch(() => undefined);
   lockPortrait().catch(() => undefined);

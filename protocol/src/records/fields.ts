@@ -63,8 +63,13 @@ export const text: Field<string> = {
   write: (value) => value,
 };
 
+/** The same member, but its absence fails the whole record. */
+export function required<T>(field: Field<T>): Field<T, true> {
+  return { ...field, required: true };
+}
+
 /** A text that must be present: its absence fails the whole record. */
-export const requiredText: Field<string, true> = { ...text, required: true };
+export const requiredText: Field<string, true> = required(text);
 
 export const truth: Field<boolean> = {
   required: false,

@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useContext, useEffect, useMemo, useRef } from 'react';
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useObservable } from '@/common/state/useObservable';
 import { useSize } from '@/common/ui/useSize';
 import { onBackPress } from '@/platform/backKey/backKey';
@@ -12,7 +13,7 @@ const DISMISS_SHARE = 0.3;
 const DISMISS_VELOCITY = 1;
 
 /**
- * Draws the open bottom sheets of one page over it, each above a dimmed backdrop. Every page has
+ * Draws the open bottom sheets and top dialogs of one page over it, each above a dimmed backdrop. Every page has
  * one; the host without an owner sits over all pages, draws the sheets opened before any page
  * existed and answers the Back key for the sheets of the page on top.
  */
@@ -76,7 +77,19 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
     [sheet, drag, useNativeDriver],
   );
 
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const slide = shown.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  // A dialog fades in at the top and is neither dragged nor slid.
+  const isDialog = sheet.placement === 'top';
+  // Screen readers keep to the open sheet as a finger does; their escape gesture is the backdrop.
+  const modal = {
+    role: 'dialog',
+    'aria-modal': true,
+    accessibilityViewIsModal: true,
+    onAccessibilityEscape: () => {
+      if (sheet.dismissible) sheet.close(undefined);
+    },
+  } as const;
 
   return (
     <View style={[StyleSheet.absoluteFill, { pointerEvents: sheet.closing ? 'none' : 'auto' }]}>
@@ -90,21 +103,25 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
           }}
         />
       </Animated.View>
-      <Animated.View
-        {...panResponder.panHandlers}
-        role="dialog"
-        aria-modal
-        accessibilityViewIsModal
-        onAccessibilityEscape={() => {
-          if (sheet.dismissible) sheet.close(undefined);
-        }}
-        onLayout={(event) => {
-          sheetHeight.current = event.nativeEvent.layout.height;
-        }}
-        style={[styles.sheet, { transform: [{ translateY: Animated.add(slide, drag) }] }]}
-      >
-        {sheet.render(sheet.close)}
-      </Animated.View>
+      {isDialog ? (
+        <Animated.View
+          {...modal}
+          style={[styles.dialog, { top, opacity: shown, pointerEvents: 'box-none' }]}
+        >
+          {sheet.render(sheet.close)}
+        </Animated.View>
+      ) : (
+        <Animated.View
+          {...panResponder.panHandlers}
+          {...modal}
+          onLayout={(event) => {
+            sheetHeight.current = event.nativeEvent.layout.height;
+          }}
+          style={[styles.sheet, { transform: [{ translateY: Animated.add(slide, drag) }] }]}
+        >
+          {sheet.render(sheet.close)}
+        </Animated.View>
+      )}
     </View>
   );
 }
@@ -112,4 +129,5 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  dialog: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

@@ -10,6 +10,7 @@ import {
   closeSheetsOutside,
   closeTopSheet,
   openSheet,
+  type SheetPlacement,
   type SheetResult,
 } from './sheets';
 import { followPageCount } from '@/platform/backKey/backKey';
@@ -108,7 +109,7 @@ export const router = {
 
   openSheet(
     render: (close: (result?: boolean) => void) => ReactNode,
-    opts: { dismissible: boolean },
+    opts: { dismissible: boolean; placement?: SheetPlacement },
   ): Promise<SheetResult> {
     return openSheet(render, { ...opts, owner: topRoute()?.key });
   },

@@ -3,12 +3,16 @@ import { observable } from '@/common/state/observable';
 
 export type SheetResult = boolean | undefined;
 
+/** A bottom sheet slides up from the bottom edge; a top dialog fades in at the top of the screen. */
+export type SheetPlacement = 'bottom' | 'top';
+
 export interface OpenSheet {
   id: number;
   /** The page the sheet was opened over; a page pushed later covers the sheet like any page. */
   owner: string | undefined;
   render: (close: (result?: boolean) => void) => ReactNode;
   dismissible: boolean;
+  placement: SheetPlacement;
   /** Set once the sheet has answered; it stays listed only while it slides away. */
   closing: boolean;
   close(result?: boolean): void;
@@ -30,7 +34,7 @@ function update(id: number, change: (sheet: OpenSheet) => OpenSheet | undefined)
 
 export function openSheet(
   render: OpenSheet['render'],
-  opts: { dismissible: boolean; owner?: string },
+  opts: { dismissible: boolean; owner?: string; placement?: SheetPlacement },
 ): Promise<SheetResult> {
   return new Promise((resolve) => {
     const id = nextSheetId++;
@@ -42,7 +46,15 @@ export function openSheet(
     };
     sheetsState.set([
       ...sheetsState.get(),
-      { id, owner: opts.owner, render, dismissible: opts.dismissible, closing: false, close },
+      {
+        id,
+        owner: opts.owner,
+        render,
+        dismissible: opts.dismissible,
+        placement: opts.placement ?? 'bottom',
+        closing: false,
+        close,
+      },
     ]);
   });
 }

@@ -28,6 +28,12 @@ export const preferenceKeys = Object.freeze({
   osVersion: text('osVersion'),
   deviceModel: text('deviceModel'),
   deviceId: text('deviceId'),
+  /** The last 24-hour forecast, HourlyForecast as JSON text, and its fetch time in epoch ms. */
+  hourlyForecast: text('hour24Weather'),
+  hourlyForecastFetchedAt: integer('hour24WeatherLastGetTime'),
+  /** The last 15-day forecast, DailyForecast as JSON text, and its fetch time in epoch ms. */
+  dailyForecast: text('daily15Weather'),
+  dailyForecastFetchedAt: integer('daily15WeatherLastGetTime'),
   /** Whether the iOS review prompt has been shown; the home page logs it at its start. */
   goodCommentShown: truth('has_showed_good_comment'),
 });

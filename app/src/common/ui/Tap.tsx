@@ -21,6 +21,8 @@ interface TapProps {
   'aria-checked'?: boolean;
   /** For a target whose taps do nothing for the time being. */
   'aria-disabled'?: boolean;
+  /** Tells screen readers that the action is under way. */
+  busy?: boolean;
   children?: ReactNode;
 }
 
@@ -41,6 +43,7 @@ export function Tap({
   'aria-selected': selected,
   'aria-checked': checked,
   'aria-disabled': disabled,
+  busy,
   children,
 }: TapProps) {
   return (
@@ -50,6 +53,7 @@ export function Tap({
       aria-checked={checked}
       aria-disabled={disabled}
       accessibilityLabel={accessibilityLabel}
+      aria-busy={busy}
       testID={testID}
       style={style}
       onPress={() => {

@@ -19,6 +19,8 @@ import { notchedInsets, renderOnScreen } from '@/testing/renderOnScreen';
 jest.mock('@/platform/appExit/appExit', () => ({ exitApp: jest.fn() }));
 jest.mock('@/platform/backKey/backKey', () => ({ onBackPress: jest.fn() }));
 jest.mock('@/common/log/log', () => ({ log: jest.fn() }));
+// The weather page asks the forecast service; its own tests cover it.
+jest.mock('@/guide/weather/WeatherPage', () => ({ WeatherPage: () => null }));
 jest.mock('../attractions/packagedAnswers', () => ({
   readPackagedAnswers: async () => ({ 一问: { 甲: '一' }, 二问: { 乙: '二' }, 三问: { 丙: '三' } }),
 }));

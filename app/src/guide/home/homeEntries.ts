@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { AttractionSearchPage } from '@/guide/attractions/AttractionSearchPage';
-import { EmptyFeaturePage } from './EmptyFeaturePage';
+import { MapPage } from '@/guide/map/MapPage';
+import { WeatherPage } from '@/guide/weather/WeatherPage';
 
 /** One tab of the home page's bar; the travel tab has no page of its own. */
 export interface HomeEntry {
@@ -11,8 +12,8 @@ export interface HomeEntry {
 /** In tab order, which is also the page order. */
 export const homeEntries: readonly HomeEntry[] = [
   { label: '景点查询', page: AttractionSearchPage },
-  { label: '地图下载', page: EmptyFeaturePage },
-  { label: '天气状态', page: EmptyFeaturePage },
+  { label: '地图下载', page: MapPage },
+  { label: '天气状态', page: WeatherPage },
   { label: '特价旅游' },
 ];
 

@@ -1,0 +1,71 @@
+import type { JsonObject } from '@varnel/protocol';
+import type { AppStore } from '@/common/store/AppStore';
+import type { PreferenceKey } from '@/common/store/preferenceKeys';
+
+/** The part of the app store the forecast copies live in. */
+export type ForecastStore = Pick<AppStore, 'get' | 'set'>;
+
+export interface ForecastKind<R> {
+  /** The stored JSON text. */
+  textKey: PreferenceKey<string>;
+  /** The stored fetch time, milliseconds since the epoch. */
+  timeKey: PreferenceKey<number>;
+  /** A copy younger than this is used as it is. */
+  maxAgeMs: number;
+  fromJson(json: unknown): R;
+  toJson(record: R): JsonObject;
+  /** Asks the service; completes with the answer's "data". */
+  fetch(): Promise<unknown>;
+}
+
+interface Held<R> {
+  record: R;
+  fetchedAt: number;
+}
+
+/**
+ * One forecast with its memory copy and its stored copy. The stored copy is read while memory
+ * holds none; a fetch replaces both, and a failed one leaves both as they were.
+ */
+export class ForecastCopy<R> {
+  private held: Held<R> | undefined;
+
+  constructor(
+    private readonly kind: ForecastKind<R>,
+    private readonly store: () => ForecastStore,
+    private readonly nowMs: () => number,
+  ) {}
+
+  async current(): Promise<R> {
+    this.held ??= this.readStored();
+    if (this.held !== undefined && this.nowMs() - this.held.fetchedAt < this.kind.maxAgeMs) {
+      return this.held.record;
+    }
+    return this.fetch();
+  }
+
+  private readStored(): Held<R> | undefined {
+    const store = this.store();
+    try {
+      const text = store.get(this.kind.textKey);
+      if (text === '') return undefined;
+      return {
+        record: this.kind.fromJson(JSON.parse(text)),
+        fetchedAt: store.get(this.kind.timeKey),
+      };
+    } catch {
+      // A copy that no longer reads counts as none: the fetch that follows replaces it.
+      return undefined;
+    }
+  }
+
+  private async fetch(): Promise<R> {
+    const record = this.kind.fromJson(await this.kind.fetch());
+    const fetchedAt = this.nowMs();
+    this.held = { record, fetchedAt };
+    const store = this.store();
+    void store.set(this.kind.textKey, JSON.stringify(this.kind.toJson(record)));
+    void store.set(this.kind.timeKey, fetchedAt);
+    return record;
+  }
+}

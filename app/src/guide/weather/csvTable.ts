@@ -1,0 +1,49 @@
+import Papa from 'papaparse';
+
+export type CsvCell = string | number | boolean;
+
+/** One line of the file under the first line's column names; undefined for an empty cell. */
+export type CsvRow = ReadonlyMap<string, CsvCell | undefined>;
+
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * A cell as the table holds it: trimmed text, with blanks and "null" as none, whole and decimal
+ * numbers as numbers and "true" / "false" as truth values, each in any letter case.
+ */
+export function convertCell(cell: unknown): CsvCell | undefined {
+  if (cell === undefined || cell === null) return undefined;
+  const text = String(cell).trim();
+  if (text === '' || text.toLowerCase() === 'null') return undefined;
+  if (WHOLE_NUMBER.test(text)) return Number.parseInt(text, 10);
+  if (DECIMAL_NUMBER.test(text)) return Number.parseFloat(text);
+  const lower = text.toLowerCase();
+  if (lower === 'true') return true;
+  if (lower === 'false') return false;
+  return text;
+}
+
+/**
+ * Rows of a comma-separated text whose first line names the columns. Quoted cells use '"',
+ * lines end in "\n", and malformed input (an unbalanced quote) is read as far as it goes rather
+ * than rejected. Numbers are recognised by convertCell, not by the parser, whose own typing would
+ * also turn date-like cells into dates.
+ */
+export function parseCsvTable(text: string): CsvRow[] {
+  const { data } = Papa.parse<unknown[]>(text, {
+    delimiter: ',',
+    quoteChar: '"',
+    escapeChar: '"',
+    newline: '\n',
+    header: false,
+    dynamicTyping: false,
+    skipEmptyLines: false,
+  });
+  const [header, ...lines] = data;
+  if (header === undefined) return [];
+  const columns = header.map((cell) => String(cell ?? '').trim());
+  return lines.map(
+    (cells) => new Map(columns.map((column, index) => [column, convertCell(cells[index])])),
+  );
+}
