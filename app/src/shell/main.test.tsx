@@ -72,16 +72,14 @@ beforeEach(() => {
 
 describe('main', () => {
   test('records every unhandled rejection in the log, without its message', async () => {
-    const lines = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await main();
     const fake = rejections as unknown as ReturnType<typeof createFakeUnhandledRejections>;
     fake.reject(new RangeError('token t0k3n'));
-    const logged = lines.mock.calls.map(([line]) => String(line));
+    const logged = jest.mocked(log).mock.calls.map(([line]) => line);
     expect(logged.filter((line) => line.startsWith('未处理的异步错误: RangeError'))).toHaveLength(
       1,
     );
     expect(logged.join('\n')).not.toContain('t0k3n');
-    lines.mockRestore();
   });
 
   test('runs the start-up steps in order, waiting only for the store', async () => {
