@@ -5,7 +5,7 @@ import { systemClock, type Clock } from '../clock';
 import { CONTROL_PREFIX, handleControl } from '../http/control';
 import { corsHeaders, preflightHeaders, type CorsRule } from '../http/cors';
 import { listen, type RunningStandIn } from '../http/listen';
-import { BodyTooLargeError, readBody } from '../http/readBody';
+import { readTextOrRefuse } from '../http/readBody';
 import { send, sendAndClose, sendJson, sendMethodNotAllowed } from '../http/respond';
 import { readMisbehaviour, spend, type Misbehaviour } from './misbehaviour';
 import { dailyForecast, hourlyForecast } from './varnelForecast';
@@ -108,14 +108,14 @@ export async function startForecastStandIn(
       sendAndClose(response, 415, { code: 415, msg: 'expected a form-encoded body' }, headers);
       return;
     }
-    let body: string;
-    try {
-      body = (await readBody(request, BODY_LIMIT)).toString('utf8');
-    } catch (error) {
-      if (!(error instanceof BodyTooLargeError)) throw error;
-      sendAndClose(response, 413, { code: 413, msg: error.message }, headers);
-      return;
-    }
+    const body = await readTextOrRefuse(
+      request,
+      response,
+      BODY_LIMIT,
+      (msg) => ({ code: 413, msg }),
+      headers,
+    );
+    if (body === undefined) return;
     const form = new URLSearchParams(body);
     const missing = FORM_FIELDS.filter((field) => !form.get(field));
     if (missing.length > 0) {

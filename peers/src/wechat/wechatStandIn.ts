@@ -4,7 +4,7 @@ import { systemClock, type Clock } from '../clock';
 import { CONTROL_PREFIX, ControlInputError, handleControl, optionalTimes } from '../http/control';
 import { corsHeaders, preflightHeaders, type CorsRule } from '../http/cors';
 import { listen, type RunningStandIn } from '../http/listen';
-import { BodyTooLargeError, readBody } from '../http/readBody';
+import { readTextOrRefuse } from '../http/readBody';
 import { send, sendAndClose, sendJson, sendMethodNotAllowed } from '../http/respond';
 import { AuthorizationCodes } from './authorizationCodes';
 import {
@@ -174,14 +174,8 @@ export async function startWechatStandIn(options: WechatStandInOptions): Promise
       sendMethodNotAllowed(response, ['POST']);
       return;
     }
-    let body: string;
-    try {
-      body = (await readBody(request, BODY_LIMIT)).toString('utf8');
-    } catch (error) {
-      if (!(error instanceof BodyTooLargeError)) throw error;
-      sendAndClose(response, 413, { error: error.message });
-      return;
-    }
+    const body = await readTextOrRefuse(request, response, BODY_LIMIT, (error) => ({ error }));
+    if (body === undefined) return;
     const form = new URLSearchParams(body);
     const appId = form.get('appid') ?? '';
     const scope = form.get('scope') ?? '';
@@ -218,14 +212,14 @@ export async function startWechatStandIn(options: WechatStandInOptions): Promise
       sendMethodNotAllowed(response, ['POST'], headers);
       return;
     }
-    let body: string;
-    try {
-      body = (await readBody(request, BODY_LIMIT)).toString('utf8');
-    } catch (error) {
-      if (!(error instanceof BodyTooLargeError)) throw error;
-      sendAndClose(response, 413, { errcode: 413, errmsg: error.message }, headers);
-      return;
-    }
+    const body = await readTextOrRefuse(
+      request,
+      response,
+      BODY_LIMIT,
+      (errmsg) => ({ errcode: 413, errmsg }),
+      headers,
+    );
+    if (body === undefined) return;
     lastExchange = {
       method: request.method,
       url: request.url ?? '',
