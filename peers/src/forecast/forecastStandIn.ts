@@ -1,12 +1,12 @@
 import { timingSafeEqual } from 'node:crypto';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { setTimeout as delay } from 'node:timers/promises';
 import { systemClock, type Clock } from '../clock';
-import { CONTROL_PREFIX, handleControl } from '../http/control';
 import { corsHeaders, preflightHeaders, type CorsRule } from '../http/cors';
-import { listen, type RunningStandIn } from '../http/listen';
+import type { RunningStandIn } from '../http/listen';
 import { readTextOrRefuse } from '../http/readBody';
 import { send, sendAndClose, sendJson, sendMethodNotAllowed } from '../http/respond';
+import { serveStandIn } from '../http/serveStandIn';
 import { readMisbehaviour, spend, type Misbehaviour } from './misbehaviour';
 import { dailyForecast, hourlyForecast } from './varnelForecast';
 
@@ -157,23 +157,14 @@ export async function startForecastStandIn(
     sendJson(response, 200, { code: 0, msg: 'success', data }, headers);
   }
 
-  const server = createServer((request, response) => {
-    const path = new URL(request.url ?? '/', 'http://stand-in').pathname;
-    const handled = isForecastPath(path)
-      ? answerForecast(request, response, path)
-      : path.startsWith(CONTROL_PREFIX)
-        ? handleControl(request, response, path, controls)
-        : Promise.resolve(
-            path === '/stand-in/health'
-              ? sendJson(response, 200, { ok: true })
-              : sendAndClose(response, 404, { code: 404, msg: 'not found' }),
-          );
-    handled.catch(() => {
-      if (!response.headersSent) sendAndClose(response, 500, { code: 500, msg: 'internal error' });
-      else response.destroy();
-    });
+  const running = await serveStandIn(options.host, options.port, {
+    controls,
+    route: (request, response, { pathname }) =>
+      isForecastPath(pathname)
+        ? answerForecast(request, response, pathname)
+        : sendAndClose(response, 404, { code: 404, msg: 'not found' }),
+    internalError: { code: 500, msg: 'internal error' },
   });
-  const running = await listen(server, options.host, options.port);
   return {
     url: running.url,
     close() {

@@ -1,11 +1,12 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { systemClock, type Clock } from '../clock';
-import { CONTROL_PREFIX, ControlInputError, handleControl, optionalTimes } from '../http/control';
+import { ControlInputError, optionalTimes } from '../http/control';
 import { corsHeaders, preflightHeaders, type CorsRule } from '../http/cors';
-import { listen, type RunningStandIn } from '../http/listen';
+import type { RunningStandIn } from '../http/listen';
 import { readTextOrRefuse } from '../http/readBody';
 import { send, sendAndClose, sendJson, sendMethodNotAllowed } from '../http/respond';
+import { serveStandIn } from '../http/serveStandIn';
 import { AuthorizationCodes } from './authorizationCodes';
 import {
   consentPage,
@@ -249,11 +250,12 @@ export async function startWechatStandIn(options: WechatStandInOptions): Promise
     send(response, 200, JSON.stringify(answer), WECHAT_JSON, headers);
   }
 
-  function route(request: IncomingMessage, response: ServerResponse): Promise<void> | void {
-    const url = new URL(request.url ?? '/', 'http://stand-in');
+  function route(
+    request: IncomingMessage,
+    response: ServerResponse,
+    url: URL,
+  ): Promise<void> | void {
     const path = url.pathname;
-    if (path.startsWith(CONTROL_PREFIX)) return handleControl(request, response, path, controls);
-    if (path === '/stand-in/health') return sendJson(response, 200, { ok: true });
     if (!(COUNTED_PATHS as readonly string[]).includes(path)) {
       return sendAndClose(response, 404, { errcode: 404, errmsg: 'not found' });
     }
@@ -267,14 +269,9 @@ export async function startWechatStandIn(options: WechatStandInOptions): Promise
     return exchange(request, response, url.searchParams);
   }
 
-  const server = createServer((request, response) => {
-    Promise.resolve()
-      .then(() => route(request, response))
-      .catch(() => {
-        if (!response.headersSent)
-          sendAndClose(response, 500, { errcode: -1, errmsg: 'system error' });
-        else response.destroy();
-      });
+  return serveStandIn(options.host, options.port, {
+    controls,
+    route,
+    internalError: { errcode: -1, errmsg: 'system error' },
   });
-  return listen(server, options.host, options.port);
 }
