@@ -4,6 +4,7 @@ import autocannon from 'autocannon';
 import type { Params } from '@varnel/protocol';
 import { responseCipher, sealRequest } from '../test/support/envelope';
 import { multipartBody, multipartType } from '../test/support/multipartBody';
+import { startServerChild } from './serverChild';
 
 export const CONNECTIONS = 100;
 export const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
@@ -104,4 +105,27 @@ export function report(
       `(target ≥ ${targets.ratio}×, p99 ≤ ${targets.p99Ms} ms) ${passed ? 'PASS' : 'FAIL'}`,
   );
   return passed;
+}
+
+/** The line that says how the figures below it were measured. */
+export const RUN_SHAPE = `server, ${CONNECTIONS} connections, medians of ${RUNS} interleaved runs of ${DURATION_S} s, loopback`;
+
+/**
+ * On a fresh server child with `env`: checks that one envelope POST of `path` succeeds, then
+ * reports its load beside the plain health route's and answers whether `targets` are met.
+ */
+export async function benchEnvelopeRoute(
+  name: string,
+  path: string,
+  targets: { ratio: number; p99Ms: number },
+  env: Record<string, string> = {},
+): Promise<boolean> {
+  const server = await startServerChild(env);
+  try {
+    const envelope = envelopePost(server.url, path);
+    await openedAnswer(envelope);
+    return report(name, await compare(envelope, { url: `${server.url}/health` }), targets);
+  } finally {
+    await server.stop();
+  }
 }
