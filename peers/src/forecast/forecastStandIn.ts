@@ -1,4 +1,3 @@
-import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { setTimeout as delay } from 'node:timers/promises';
 import { systemClock, type Clock } from '../clock';
@@ -6,6 +5,7 @@ import { corsHeaders, preflightHeaders, type CorsRule } from '../http/cors';
 import type { RunningStandIn } from '../http/listen';
 import { readTextOrRefuse } from '../http/readBody';
 import { send, sendAndClose, sendJson, sendMethodNotAllowed } from '../http/respond';
+import { sameSecret } from '../http/sameSecret';
 import { serveStandIn } from '../http/serveStandIn';
 import { readMisbehaviour, spend, type Misbehaviour } from './misbehaviour';
 import { dailyForecast, hourlyForecast } from './varnelForecast';
@@ -28,12 +28,6 @@ export interface ForecastStandInOptions {
 
 const BODY_LIMIT = 4096;
 const FORM_FIELDS = ['lon', 'lat', 'token'] as const;
-
-function sameText(given: string, expected: string): boolean {
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
 
 function isForecastPath(path: string): path is ForecastPath {
   return (FORECAST_PATHS as readonly string[]).includes(path);
@@ -99,7 +93,7 @@ export async function startForecastStandIn(
       return;
     }
     const authorization = request.headers.authorization ?? '';
-    if (!sameText(authorization, `APPCODE ${options.appCode}`)) {
+    if (!sameSecret(authorization, `APPCODE ${options.appCode}`)) {
       sendAndClose(response, 401, { code: 401, msg: 'invalid app code' }, headers);
       return;
     }
@@ -129,7 +123,7 @@ export async function startForecastStandIn(
       sendJson(response, 400, { code: 400, msg: `invalid ${badPosition.join(', ')}` }, headers);
       return;
     }
-    if (!sameText(form.get('token')!, tokens[path])) {
+    if (!sameSecret(form.get('token')!, tokens[path])) {
       sendJson(response, 403, { code: 403, msg: 'invalid token' }, headers);
       return;
     }

@@ -1,4 +1,4 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { systemClock, type Clock } from '../clock';
 import { ControlInputError, optionalTimes } from '../http/control';
@@ -6,6 +6,7 @@ import { corsHeaders, preflightHeaders, type CorsRule } from '../http/cors';
 import type { RunningStandIn } from '../http/listen';
 import { readTextOrRefuse } from '../http/readBody';
 import { send, sendAndClose, sendJson, sendMethodNotAllowed } from '../http/respond';
+import { sameSecret } from '../http/sameSecret';
 import { serveStandIn } from '../http/serveStandIn';
 import { AuthorizationCodes } from './authorizationCodes';
 import {
@@ -49,12 +50,6 @@ export interface ExchangeRecord {
 const BODY_LIMIT = 4096;
 const LONGEST_STATE = 1024;
 const WECHAT_JSON = 'application/json; encoding=utf-8';
-
-function sameText(given: string, expected: string): boolean {
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
 
 /** The origin as a browser writes it (scheme, host, port; no path), or undefined. */
 function checkedOrigin(text: string | null): string | undefined {
@@ -194,7 +189,7 @@ export async function startWechatStandIn(options: WechatStandInOptions): Promise
     if (!appId) return WECHAT_ERRORS.appIdMissing;
     if (appId !== options.appId) return WECHAT_ERRORS.invalidAppId;
     if (!secret) return WECHAT_ERRORS.appSecretMissing;
-    if (!sameText(secret, options.appSecret)) return WECHAT_ERRORS.invalidAppSecret;
+    if (!sameSecret(secret, options.appSecret)) return WECHAT_ERRORS.invalidAppSecret;
     if (!code) return WECHAT_ERRORS.codeMissing;
     if (query.get('grant_type') !== 'authorization_code') return WECHAT_ERRORS.invalidGrantType;
     const redeemed = codes.redeem(code, appId);
