@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { loadConfig, startServer } from '@varnel/server';
+import { loadConfig, openDatabase, startServer } from '@varnel/server';
 import { backendBaseUrl, backendPort, webUrl } from './environment';
 import { standInWechatApp } from './standIns';
 
@@ -9,7 +9,16 @@ export interface Backend {
   /** The newest development SMS code sent to phone; throws when none was sent. */
   readLatestSmsCode(phone: string): Promise<string>;
   hasSmsCode(phone: string): Promise<boolean>;
+  /** Every stored feedback row, oldest first, read from the server's database file. */
+  feedbackRows(): Promise<FeedbackRow[]>;
   stop(): Promise<void>;
+}
+
+export interface FeedbackRow {
+  content: string;
+  contact: string;
+  /** Whether the row is tied to a user. */
+  signedIn: boolean;
 }
 
 function latestSms(phone: string): Promise<Response> {
@@ -24,17 +33,16 @@ function latestSms(phone: string): Promise<Response> {
  */
 export async function startBackend(): Promise<Backend> {
   const dataDir = await mkdtemp(join(tmpdir(), 'varnel-e2e-'));
-  const server = await startServer(
-    loadConfig({
-      HOST: '127.0.0.1',
-      PORT: String(backendPort),
-      DATA_DIR: dataDir,
-      CORS_ORIGINS: new URL(webUrl).origin,
-      DEV_SMS_OUTBOX: '1',
-      WECHAT_APP_ID: standInWechatApp.appId,
-      WECHAT_APP_SECRET: standInWechatApp.secret,
-    }),
-  ).catch(async (error: unknown) => {
+  const config = loadConfig({
+    HOST: '127.0.0.1',
+    PORT: String(backendPort),
+    DATA_DIR: dataDir,
+    CORS_ORIGINS: new URL(webUrl).origin,
+    DEV_SMS_OUTBOX: '1',
+    WECHAT_APP_ID: standInWechatApp.appId,
+    WECHAT_APP_SECRET: standInWechatApp.secret,
+  });
+  const server = await startServer(config).catch(async (error: unknown) => {
     await rm(dataDir, { recursive: true, force: true });
     throw error;
   });
@@ -54,6 +62,23 @@ export async function startBackend(): Promise<Backend> {
         throw new Error(`the SMS outbox answered ${answer.status}`);
       }
       return answer.status === 200;
+    },
+    async feedbackRows() {
+      const db = await openDatabase(config);
+      try {
+        const rows = await db
+          .selectFrom('feedback')
+          .select(['content', 'contact', 'user_id'])
+          .orderBy('id')
+          .execute();
+        return rows.map((row) => ({
+          content: row.content,
+          contact: row.contact,
+          signedIn: row.user_id !== null,
+        }));
+      } finally {
+        await db.destroy();
+      }
     },
     async stop() {
       await server.close();

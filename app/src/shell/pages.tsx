@@ -2,7 +2,10 @@ import type { ComponentType } from 'react';
 import { LoginPage } from '@/account/login/LoginPage';
 import { PhoneLoginPage } from '@/account/login/PhoneLoginPage';
 import type { PageName } from '@/common/navigation/pageParams';
+import { CollectedInfoPage } from '@/drawer/collected/CollectedInfoPage';
 import { DocumentPage } from '@/drawer/documents/DocumentPage';
+import { FeedbackPage } from '@/drawer/feedback/FeedbackPage';
+import { PermissionPage } from '@/drawer/permission/PermissionPage';
 import { AttractionAnswerPage } from '@/guide/attractions/AttractionAnswerPage';
 import { HomePage } from '@/guide/home/HomePage';
 import { SpecialTravelPage } from '@/guide/travel/SpecialTravelPage';
@@ -15,6 +18,9 @@ export const pages = {
   PhoneLoginPage,
   HomePage,
   DocumentPage,
+  FeedbackPage,
+  PermissionPage,
+  CollectedInfoPage,
   AttractionAnswerPage,
   SpecialTravelPage,
 } satisfies Record<PageName, ComponentType>;

@@ -20,6 +20,9 @@ export interface PageParams {
   PhoneLoginPage: undefined;
   HomePage: undefined;
   DocumentPage: DocumentPageParams;
+  FeedbackPage: undefined;
+  PermissionPage: undefined;
+  CollectedInfoPage: undefined;
   AttractionAnswerPage: AttractionAnswerParams;
   SpecialTravelPage: undefined;
 }

@@ -166,6 +166,8 @@ test('the menu button opens the drawer, whose buttons open the two sheets', asyn
     role: 'dialog',
     'aria-label': '侧边菜单',
   });
+  // The service cards fill the drawer's scrolling column above the two buttons.
+  expect(screen.getByLabelText('已收集个人信息清单', hidden)).toBeOnTheScreen();
 
   fireEvent.press(screen.getByText('退出登录', hidden));
   expect(sheetsState.get()).toHaveLength(1);

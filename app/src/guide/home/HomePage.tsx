@@ -6,6 +6,7 @@ import { useFocusEffect } from '@react-navigation/native';
 
 import { colors } from '@/common/ui/colors';
 import { useSize } from '@/common/ui/useSize';
+import { DrawerCards } from '@/drawer/menu/DrawerCards';
 import { ProfileDrawer } from '@/drawer/menu/ProfileDrawer';
 import { onBackPress } from '@/platform/backKey/backKey';
 import { AppStore } from '@/common/store/AppStore';
@@ -69,7 +70,13 @@ export function HomePage() {
         drawerType="front"
         drawerStyle={{ width: w(610), backgroundColor: colors.page }}
         overlayAccessibilityLabel="关闭侧边菜单"
-        renderDrawerContent={() => (drawerBuilt || drawerOpen ? <ProfileDrawer /> : null)}
+        renderDrawerContent={() =>
+          drawerBuilt || drawerOpen ? (
+            <ProfileDrawer>
+              <DrawerCards />
+            </ProfileDrawer>
+          ) : null
+        }
       >
         <DragFloatLayer
           badgeSize={{ width: w(BADGE_SIZE_W), height: w(BADGE_SIZE_W) }}
