@@ -1,4 +1,5 @@
 const path = require('node:path');
+const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -23,6 +24,20 @@ function isStackInteractionManager(context, moduleName) {
     path.basename(context.originModulePath).startsWith('InteractionManager.')
   );
 }
+
+// Babel writes the EXPO_PUBLIC_* values into the modules it transforms, and Metro keeps the
+// transformed modules in a cache shared by every build on the machine whose key knows nothing of
+// those values: a build with other settings would get the modules of the last one. Keying the
+// cache by the settings gives each set of settings its own entries.
+function buildSettingsKey(env) {
+  const entries = Object.entries(env)
+    .filter(
+      ([name]) => name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV' || name === 'BABEL_ENV',
+    )
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return createHash('sha256').update(JSON.stringify(entries)).digest('hex');
+}
+config.cacheVersion = `${config.cacheVersion ?? ''}:${buildSettingsKey(process.env)}`;
 
 // The browser build keeps Reanimated out of the start-up bundle: the drawer slides with CSS there
 // and the gesture handler works in plain JavaScript, only probing for Reanimated, so that probe

@@ -2,6 +2,7 @@
 // service and WeChat, serves the build, and keeps running until Ctrl-C, which stops everything
 // it started.
 import { spawn } from 'node:child_process';
+import { rm } from 'node:fs/promises';
 import { get } from 'node:http';
 import { dirname, join } from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
@@ -9,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { serveStatic } from './staticServer.mjs';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+const webBuildDir = join(repoRoot, 'app', 'dist');
 const host = '127.0.0.1';
 const backendPort = 8787;
 const webPort = 8081;
@@ -116,7 +118,9 @@ async function main() {
   process.on('SIGTERM', () => stopAll(0));
 
   console.log('Building the web app…');
-  const build = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+  // Nothing of an earlier build stays beside this one; the bundler's cache is keyed by the settings.
+  await rm(webBuildDir, { recursive: true, force: true });
+  const build = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', webBuildDir], {
     cwd: join(repoRoot, 'app'),
     env: {
       EXPO_PUBLIC_BUILD_PROFILE: 'development',
@@ -154,7 +158,7 @@ async function main() {
     waitForHealth('WeChat stand-in', wechat, `${wechatUrl}/stand-in/health`),
   ]);
 
-  web = await serveStatic({ root: join(repoRoot, 'app', 'dist'), host, port: webPort });
+  web = await serveStatic({ root: webBuildDir, host, port: webPort });
   console.log(`Open ${webUrl} in a browser`);
 }
 

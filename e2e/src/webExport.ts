@@ -13,7 +13,7 @@ export interface WebExportOptions {
   sourceMaps?: boolean;
 }
 
-/** Builds the web export afresh (no bundler cache, so a run never sees an older build). */
+/** Builds the web export; the bundler's cache is keyed by the settings (app/metro.config.js). */
 export async function exportWeb(options: WebExportOptions): Promise<void> {
   await rm(options.outputDir, { recursive: true, force: true });
   const output: string[] = [];
@@ -25,7 +25,6 @@ export async function exportWeb(options: WebExportOptions): Promise<void> {
         'export',
         '-p',
         'web',
-        '--clear',
         '--output-dir',
         options.outputDir,
         ...(options.sourceMaps ? ['--source-maps'] : []),

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import {
   agreeToLoginPage,
+  byText,
   screenshot,
   startApp,
   storedPreference,
@@ -82,6 +83,40 @@ describe('phone login', () => {
     expect(await wasEverShown(restarted, '请选择登录方式')).toBe(false);
     expect(await wasEverShown(restarted, '用户协议与隐私政策提示')).toBe(false);
     await screenshot(restarted, 'restart-signed-in');
+    await context.close();
+  });
+
+  // A phone's keyboard takes about 300 px of a 812 px screen; the browser shrinks its window by it.
+  test('with the keyboard up, the focused input and the login button stay on screen', async () => {
+    const viewport = phoneViewports[0]!;
+    const context = await newPhoneContext(stage.browser, viewport);
+    const page = await startApp(context);
+    await agreeToLoginPage(page);
+    await page.getByLabel('手机号登录').click();
+    await tapText(page, '同意并继续');
+    await waitForText(page, '手机号登录');
+
+    const keyboardTop = viewport.height - 300;
+    for (const placeholder of ['请输入手机号', '请输入验证码']) {
+      const input = page.getByPlaceholder(placeholder);
+      await input.focus();
+      await page.setViewportSize({ width: viewport.width, height: keyboardTop });
+      await page.waitForTimeout(300);
+      await expect
+        .poll(() => input.evaluate((element) => element === document.activeElement))
+        .toBe(true);
+      for (const control of [input, byText(page, '登录')]) {
+        const box = await control.boundingBox();
+        expect(box, placeholder).not.toBeNull();
+        expect(box!.y, placeholder).toBeGreaterThanOrEqual(0);
+        expect(box!.y + box!.height, placeholder).toBeLessThanOrEqual(keyboardTop);
+      }
+      await screenshot(
+        page,
+        `phone-login-keyboard-${placeholder === '请输入手机号' ? 'phone' : 'code'}`,
+      );
+      await page.setViewportSize(viewport);
+    }
     await context.close();
   });
 });

@@ -5,7 +5,6 @@ import {
   ForecastCity,
   HourlyForecast,
   HourlyWeather,
-  RecordDecodeError,
 } from '../src/index';
 import {
   cityJson,
@@ -14,18 +13,7 @@ import {
   hourlyForecastJson,
   hourlyWeatherJson,
 } from './fixtures/forecasts';
-
-function decodeError(decode: () => unknown): RecordDecodeError {
-  try {
-    decode();
-  } catch (error) {
-    if (error instanceof RecordDecodeError) return error;
-    throw error;
-  }
-  throw new Error('decoded without an error');
-}
-
-const viaText = (json: unknown): unknown => JSON.parse(JSON.stringify(json));
+import { decodeError, viaText } from './support/decoding';
 
 describe('decoding the service answers', () => {
   test('a 24-hour answer keeps every text and has the service offset 8', () => {

@@ -6,7 +6,6 @@ import {
   ConfigVo,
   LoginResult,
   QuantificationVo,
-  RecordDecodeError,
   StoredUser,
   TailVo,
   TargetVo,
@@ -15,19 +14,7 @@ import {
   UserVo,
 } from '../src/index';
 import { appConfigJson, loginResultJson, USER_VO_KEYS, userVoJson } from './fixtures/records';
-
-function decodeError(decode: () => unknown): RecordDecodeError {
-  try {
-    decode();
-  } catch (error) {
-    if (error instanceof RecordDecodeError) return error;
-    throw error;
-  }
-  throw new Error('decoded without an error');
-}
-
-/** Goes through JSON text, as a stored copy does. */
-const viaText = (json: unknown): unknown => JSON.parse(JSON.stringify(json));
+import { decodeError, viaText } from './support/decoding';
 
 describe('integer members', () => {
   test.each([

@@ -1,47 +1,22 @@
 // What the load benchmarks share: the sealed multipart body the app would send, an autocannon
 // run that fails on any failed request, and medians over interleaved runs.
 import autocannon from 'autocannon';
-import {
-  buildBaseParams,
-  developmentDefaults,
-  EnvelopeCipher,
-  mergeParams,
-  type Params,
-} from '@varnel/protocol';
+import type { Params } from '@varnel/protocol';
+import { responseCipher, sealRequest } from '../test/support/envelope';
+import { multipartBody, multipartType } from '../test/support/multipartBody';
+import { startServerChild } from './serverChild';
 
 export const CONNECTIONS = 100;
 export const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 export const DURATION_S = Number(process.env.BENCH_DURATION_S ?? 4);
 
-const BOUNDARY = 'varnel-bench-boundary-0123456789';
-
-const requestCipher = new EnvelopeCipher(
-  developmentDefaults.envelopeRequestKey,
-  developmentDefaults.envelopeRequestIv,
-);
-const responseCipher = new EnvelopeCipher(
-  developmentDefaults.envelopeResponseKey,
-  developmentDefaults.envelopeResponseIv,
-);
-
-const BASE = buildBaseParams('yingyongbao', {
-  osVersion: '14',
-  appName: 'Varnel地铁',
-  appVersion: '1.0.0',
-  packageName: 'com.varnel.metro',
-  deviceId: 'bench-device-0001',
-});
-
 /** An envelope POST of `path` with the call's parameters, signed out, as autocannon options. */
 export function envelopePost(serverUrl: string, path: string, params?: Params): autocannon.Options {
-  const req = requestCipher.encrypt(JSON.stringify(mergeParams(BASE, params ?? {})));
   return {
     url: `${serverUrl}${path}`,
     method: 'POST',
-    headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
-    body: Buffer.from(
-      `--${BOUNDARY}\r\ncontent-disposition: form-data; name="req"\r\n\r\n${req}\r\n--${BOUNDARY}--\r\n`,
-    ),
+    headers: { 'content-type': multipartType() },
+    body: multipartBody([['req', sealRequest(params)]]),
   };
 }
 
@@ -130,4 +105,27 @@ export function report(
       `(target ≥ ${targets.ratio}×, p99 ≤ ${targets.p99Ms} ms) ${passed ? 'PASS' : 'FAIL'}`,
   );
   return passed;
+}
+
+/** The line that says how the figures below it were measured. */
+export const RUN_SHAPE = `server, ${CONNECTIONS} connections, medians of ${RUNS} interleaved runs of ${DURATION_S} s, loopback`;
+
+/**
+ * On a fresh server child with `env`: checks that one envelope POST of `path` succeeds, then
+ * reports its load beside the plain health route's and answers whether `targets` are met.
+ */
+export async function benchEnvelopeRoute(
+  name: string,
+  path: string,
+  targets: { ratio: number; p99Ms: number },
+  env: Record<string, string> = {},
+): Promise<boolean> {
+  const server = await startServerChild(env);
+  try {
+    const envelope = envelopePost(server.url, path);
+    await openedAnswer(envelope);
+    return report(name, await compare(envelope, { url: `${server.url}/health` }), targets);
+  } finally {
+    await server.stop();
+  }
 }

@@ -5,16 +5,7 @@
 // PostgreSQL is BENCH_DATABASE_URL, or a throw-away cluster (on BENCH_POSTGRES_PORT if set).
 import { endpoints } from '@varnel/protocol';
 import { startThrowAwayPostgres } from '../test/support/throwAwayPostgres';
-import {
-  compare,
-  CONNECTIONS,
-  DURATION_S,
-  envelopePost,
-  openedAnswer,
-  report,
-  RUNS,
-} from './envelopeLoad';
-import { startServerChild } from './serverChild';
+import { benchEnvelopeRoute, RUN_SHAPE } from './envelopeLoad';
 
 const TARGET = { ratio: 0.15, p99Ms: 50 };
 
@@ -23,19 +14,13 @@ const LIFTED_LIMITS = {
   CLIENT_QUICK_LOGINS_PER_HOUR: '1000000',
 };
 
-async function quickLoginOn(name: string, env: Record<string, string>): Promise<boolean> {
-  const server = await startServerChild({ ...LIFTED_LIMITS, ...env });
-  try {
-    const quickLogin = envelopePost(server.url, endpoints.login.path);
-    await openedAnswer(quickLogin);
-    return report(
-      `POST ${endpoints.login.path} quick login, ${name}`,
-      await compare(quickLogin, { url: `${server.url}/health` }),
-      TARGET,
-    );
-  } finally {
-    await server.stop();
-  }
+function quickLoginOn(name: string, env: Record<string, string>): Promise<boolean> {
+  return benchEnvelopeRoute(
+    `POST ${endpoints.login.path} quick login, ${name}`,
+    endpoints.login.path,
+    TARGET,
+    { ...LIFTED_LIMITS, ...env },
+  );
 }
 
 async function postgresUrl() {
@@ -47,9 +32,7 @@ async function postgresUrl() {
 }
 
 async function main() {
-  console.log(
-    `server, ${CONNECTIONS} connections, medians of ${RUNS} interleaved runs of ${DURATION_S} s, loopback`,
-  );
+  console.log(RUN_SHAPE);
   const onSqlite = await quickLoginOn('SQLite', {});
   const postgres = await postgresUrl();
   let onPostgres = false;

@@ -6,12 +6,12 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import { Agent, request } from 'node:http';
 import { developmentDefaults } from '@varnel/protocol';
+import { multipartBody, multipartType } from '../test/support/multipartBody';
 import { startServerChild } from './serverChild';
 
 const SAMPLES = Number(process.env.BENCH_TIMING_SAMPLES ?? 2000);
 const WARM_UP = 500;
 const TARGET = 0.55;
-const BOUNDARY = 'varnel-timing-boundary';
 const KEY = Buffer.from(developmentDefaults.envelopeRequestKey);
 const IV = Buffer.from(developmentDefaults.envelopeRequestIv);
 
@@ -47,12 +47,6 @@ function kinds(): Record<string, string> {
   };
 }
 
-function body(req: string): Buffer {
-  return Buffer.from(
-    `--${BOUNDARY}\r\ncontent-disposition: form-data; name="req"\r\n\r\n${req}\r\n--${BOUNDARY}--\r\n`,
-  );
-}
-
 function timedPost(url: URL, agent: Agent, payload: Buffer): Promise<number> {
   return new Promise((resolve, reject) => {
     const start = process.hrtime.bigint();
@@ -62,7 +56,7 @@ function timedPost(url: URL, agent: Agent, payload: Buffer): Promise<number> {
         method: 'POST',
         agent,
         headers: {
-          'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
+          'content-type': multipartType(),
           'content-length': payload.length,
         },
       },
@@ -103,7 +97,10 @@ async function main() {
   const agent = new Agent({ keepAlive: true, maxSockets: 1 });
   try {
     const url = new URL('/tool/ft/loadData', server.url);
-    const payloads = Object.entries(kinds()).map(([name, req]) => ({ name, payload: body(req) }));
+    const payloads = Object.entries(kinds()).map(([name, req]) => ({
+      name,
+      payload: multipartBody([['req', req]]),
+    }));
     for (let i = 0; i < WARM_UP; i++) {
       await timedPost(url, agent, payloads[i % payloads.length]!.payload);
     }

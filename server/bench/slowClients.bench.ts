@@ -3,11 +3,11 @@
 // it), against its throughput without them, beside the plain route. Target: at least 0.8× the
 // throughput without slow clients; the run exits non-zero otherwise.
 import { connect, type Socket } from 'node:net';
-import autocannon from 'autocannon';
-import { buildBaseParams, developmentDefaults, EnvelopeCipher } from '@varnel/protocol';
+import type autocannon from 'autocannon';
+import { endpoints } from '@varnel/protocol';
+import { CONNECTIONS, envelopePost, load } from './envelopeLoad';
 import { startServerChild } from './serverChild';
 
-const CONNECTIONS = 100;
 const SLOW_CLIENTS = 200;
 const DURATION_S = Number(process.env.BENCH_DURATION_S ?? 8);
 const TARGET_RATIO = 0.8;
@@ -50,29 +50,8 @@ function holdSlowSockets(url: URL, count: number) {
   };
 }
 
-function envelopeBody(): Buffer {
-  const cipher = new EnvelopeCipher(
-    developmentDefaults.envelopeRequestKey,
-    developmentDefaults.envelopeRequestIv,
-  );
-  const params = buildBaseParams('yingyongbao', {
-    osVersion: '14',
-    appName: 'Varnel地铁',
-    appVersion: '1.0.0',
-    packageName: 'com.varnel.metro',
-    deviceId: 'bench-device-0001',
-  });
-  const req = cipher.encrypt(JSON.stringify(params));
-  return Buffer.from(
-    `--${BOUNDARY}\r\ncontent-disposition: form-data; name="req"\r\n\r\n${req}\r\n--${BOUNDARY}--\r\n`,
-  );
-}
-
 async function rps(options: autocannon.Options, duration: number): Promise<number> {
-  const result = await autocannon({ connections: CONNECTIONS, duration, ...options });
-  const failed = result.errors + result.timeouts + result.non2xx;
-  if (failed > 0) throw new Error(`${failed} failed requests to ${options.url}`);
-  return result.requests.average;
+  return (await load(options, duration)).rps;
 }
 
 async function main() {
@@ -80,12 +59,7 @@ async function main() {
   try {
     const base = new URL(server.url);
     const plain: autocannon.Options = { url: `${server.url}/health` };
-    const envelope: autocannon.Options = {
-      url: `${server.url}/tool/ft/loadData`,
-      method: 'POST',
-      headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
-      body: envelopeBody(),
-    };
+    const envelope = envelopePost(server.url, endpoints.loadConfig.path);
     for (const options of [plain, envelope]) await rps(options, 2);
     const plainRps = await rps(plain, DURATION_S);
     // Short turns with and without the slow clients, so that a change in the machine's load

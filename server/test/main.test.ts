@@ -1,8 +1,8 @@
-import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
+import { spawnWatched } from './support/watchedChild';
 
 const MAIN = path.resolve(__dirname, '../src/main.ts');
 const temps: string[] = [];
@@ -11,24 +11,7 @@ afterEach(() => {
 });
 
 function run(env: Record<string, string>) {
-  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
-  const line = (pattern: RegExp) =>
-    new Promise<RegExpMatchArray>((resolve, reject) => {
-      const check = () => {
-        const match = output.match(pattern);
-        if (match !== null) resolve(match);
-      };
-      child.stdout.on('data', check);
-      void exited.then(() => reject(new Error(`exited: ${output}`)));
-    });
-  return { child, exited, line, output: () => output };
+  return spawnWatched(['--import', 'tsx', MAIN], { env: { ...process.env, ...env } });
 }
 
 describe('main', () => {

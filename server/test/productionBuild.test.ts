@@ -1,4 +1,4 @@
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -8,6 +8,7 @@ import { EnvelopeCipher } from '@varnel/protocol';
 import { postTo, signInOf } from './support/client';
 import type { OpenedAnswer } from './support/envelope';
 import { multipartBody, multipartType } from './support/multipartBody';
+import { spawnWatched } from './support/watchedChild';
 
 const REPO = path.resolve(__dirname, '../..');
 const WORKSPACES = ['protocol', 'server', 'peers', 'app', 'e2e'];
@@ -70,7 +71,7 @@ describe('the production build', () => {
     },
     async () => {
       productionInstall();
-      const child = spawn(process.execPath, ['server/dist/server/main.js'], {
+      const { child, exited, line, output } = spawnWatched(['server/dist/server/main.js'], {
         cwd: root,
         env: {
           PATH: process.env.PATH,
@@ -79,20 +80,9 @@ describe('the production build', () => {
           DATA_DIR: path.join(root, 'data'),
           ...SECRETS,
         },
-        stdio: ['ignore', 'pipe', 'pipe'],
       });
-      let output = '';
-      child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
       try {
-        const url = await new Promise<string>((resolve, reject) => {
-          child.stdout.on('data', () => {
-            const match = /listening on (http:\/\/\S+)\n/.exec(output);
-            if (match?.[1] !== undefined) resolve(match[1]);
-          });
-          void exited.then(() => reject(new Error(`exited: ${output}`)));
-        });
+        const url = (await line(/listening on (http:\/\/\S+)\n/))[1]!;
         expect(await (await fetch(`${url}/health`)).json()).toEqual({ ok: true });
         expect((await fetch(`${url}/dev/sms-outbox/latest?phone=13800138000`)).status).toBe(404);
         const req = new EnvelopeCipher(SECRETS.ENVELOPE_REQUEST_KEY, SECRETS.ENVELOPE_REQUEST_IV);
@@ -112,7 +102,9 @@ describe('the production build', () => {
 
         child.kill('SIGTERM');
         expect(await exited).toBe(0);
-        const lines = output.split('\n').filter((line) => line.startsWith('{'));
+        const lines = output()
+          .split('\n')
+          .filter((line) => line.startsWith('{'));
         const requests = lines
           .map((line) => JSON.parse(line) as Record<string, unknown>)
           .filter((entry) => entry.msg === 'request');
@@ -128,7 +120,7 @@ describe('the production build', () => {
           '13800138000',
           ...Object.values(SECRETS),
         ]) {
-          expect(output).not.toContain(secret);
+          expect(output()).not.toContain(secret);
         }
       } finally {
         child.kill('SIGKILL');

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, View, useColorScheme } from 'react-native';
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import {
@@ -16,9 +17,13 @@ import {
   isReplacingRoute,
   navigationRef,
   routeNameOf,
+  router,
 } from '@/common/navigation/router';
+import { onBackPress } from '@/platform/backKey/backKey';
 import type { PageName } from '@/common/navigation/pageParams';
+import { BehindSheets } from '@/common/navigation/BehindSheets';
 import { SheetHost } from '@/common/navigation/SheetHost';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import { pages } from './pages';
 
 export { runStartGate } from '@/account/session/startGate';
@@ -55,32 +60,38 @@ const replacingPageOptions: StackNavigationOptions = {
  */
 export function PageStack() {
   const scheme = useColorScheme();
+  // Asked after every sheet, drawer and exit guard, as the navigator's own Back handling would be.
+  useEffect(() => onBackPress(() => router.backKeyClosesPage()), []);
   return (
     <GestureHandlerRootView style={styles.root}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
-        documentTitle={{ formatter: () => APP_TITLE }}
-        onReady={handleNavigationReady}
-        onStateChange={handleNavigationStateChange}
-      >
-        <Stack.Navigator
-          initialRouteName={routeNameOf('SplashPage')}
-          screenOptions={({ route }) =>
-            isReplacingRoute(route.key) ? replacingPageOptions : pushedPageOptions
-          }
-          screenLayout={({ children, route }) => (
-            <View style={styles.root} testID={`page-${route.name}`}>
-              {children}
-              <SheetHost owner={route.key} />
-            </View>
-          )}
+      <BehindSheets>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
+          documentTitle={{ formatter: () => APP_TITLE }}
+          onReady={handleNavigationReady}
+          onStateChange={handleNavigationStateChange}
         >
-          {pageNames.map((name) => (
-            <Stack.Screen key={name} name={routeNameOf(name)} component={pages[name]} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+          <Stack.Navigator
+            initialRouteName={routeNameOf('SplashPage')}
+            screenOptions={({ route }) =>
+              isReplacingRoute(route.key) ? replacingPageOptions : pushedPageOptions
+            }
+            screenLayout={({ children, route }) => (
+              <View style={styles.root} testID={`page-${route.name}`}>
+                <BehindSheets owner={route.key}>
+                  <PageErrorBoundary page={route.name}>{children}</PageErrorBoundary>
+                </BehindSheets>
+                <SheetHost owner={route.key} />
+              </View>
+            )}
+          >
+            {pageNames.map((name) => (
+              <Stack.Screen key={name} name={routeNameOf(name)} component={pages[name]} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </BehindSheets>
       <SheetHost />
       <LoadingOverlay />
       <ProgressHudOverlay />

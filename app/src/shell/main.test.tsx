@@ -12,6 +12,8 @@ import * as appSettings from '@/settings/settings';
 import { settings } from '@/settings/settings';
 import { log } from '@/common/log/log';
 import { AppStore } from '@/common/store/AppStore';
+import * as rejections from '@/platform/unhandledRejections/unhandledRejections';
+import type { createFakeUnhandledRejections } from '@/platform/unhandledRejections/fake';
 import { main } from './main';
 import { registerWechat } from './registerWechat';
 import { clearRegistry } from '@/common/registry/registry';
@@ -30,6 +32,12 @@ const mockLaunchScreen = createFakeLaunchScreen();
 jest.mock('@/platform/launchScreen/launchScreen', () => ({
   hideLaunchScreen: () => mockLaunchScreen.hideLaunchScreen(),
 }));
+jest.mock('@/platform/unhandledRejections/unhandledRejections', () => {
+  const { createFakeUnhandledRejections } = jest.requireActual<
+    typeof import('@/platform/unhandledRejections/fake')
+  >('@/platform/unhandledRejections/fake');
+  return createFakeUnhandledRejections();
+});
 jest.mock('./RootApp', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { RootApp: () => <MockText>root app</MockText> };
@@ -68,6 +76,17 @@ beforeEach(() => {
 });
 
 describe('main', () => {
+  test('records every unhandled rejection in the log, without its message', async () => {
+    await main();
+    const fake = rejections as unknown as ReturnType<typeof createFakeUnhandledRejections>;
+    fake.reject(new RangeError('token t0k3n'));
+    const logged = jest.mocked(log).mock.calls.map(([line]) => line);
+    expect(logged.filter((line) => line.startsWith('未处理的异步错误: RangeError'))).toHaveLength(
+      1,
+    );
+    expect(logged.join('\n')).not.toContain('t0k3n');
+  });
+
   test('runs the start-up steps in order, waiting only for the store', async () => {
     await main();
     expect(order).toEqual([

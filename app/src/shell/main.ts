@@ -3,13 +3,15 @@ import { EnvelopeCipher } from '@varnel/protocol';
 import { createWeatherClient } from '@/guide/weather/WeatherClient';
 import { loadWeatherIconTable } from '@/guide/weather/weatherIconTable';
 import { createApiClient } from '@/net/ApiClient';
+import { describeError } from '@/common/log/describeError';
+import { log } from '@/common/log/log';
+import { onUnhandledRejection } from '@/platform/unhandledRejections/unhandledRejections';
 import { lockPortrait } from '@/platform/orientation/orientation';
 import { readPackagedText } from '@/platform/packagedText/packagedText';
 import { loadPreferences } from '@/platform/preferences/preferences';
 import { protectedStorage } from '@/platform/protectedStorage/protectedStorage';
 import type { Settings } from '@/settings/readSettings';
 import { loadSettings } from '@/settings/settings';
-import { log } from '@/common/log/log';
 import { AppStore } from '@/common/store/AppStore';
 import { registerWechat } from './registerWechat';
 import { startupPhase } from './startupState';
@@ -19,6 +21,7 @@ import { StartupRoot } from './StartupRoot';
 export async function main(): Promise<void> {
   // The platform looks for the root component as soon as the bundle has run.
   registerRootComponent(StartupRoot);
+  onUnhandledRejection((reason) => log(`未处理的异步错误: ${describeError(reason)}`));
 
   let settings: Settings;
   try {

@@ -1,12 +1,12 @@
-import { timingSafeEqual } from 'node:crypto';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { setTimeout as delay } from 'node:timers/promises';
 import { systemClock, type Clock } from '../clock';
-import { CONTROL_PREFIX, handleControl } from '../http/control';
 import { corsHeaders, preflightHeaders, type CorsRule } from '../http/cors';
-import { listen, type RunningStandIn } from '../http/listen';
-import { BodyTooLargeError, readBody } from '../http/readBody';
+import type { RunningStandIn } from '../http/listen';
+import { readTextOrRefuse } from '../http/readBody';
 import { send, sendAndClose, sendJson, sendMethodNotAllowed } from '../http/respond';
+import { sameSecret } from '../http/sameSecret';
+import { serveStandIn } from '../http/serveStandIn';
 import { readMisbehaviour, spend, type Misbehaviour } from './misbehaviour';
 import { dailyForecast, hourlyForecast } from './varnelForecast';
 
@@ -28,12 +28,6 @@ export interface ForecastStandInOptions {
 
 const BODY_LIMIT = 4096;
 const FORM_FIELDS = ['lon', 'lat', 'token'] as const;
-
-function sameText(given: string, expected: string): boolean {
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
 
 function isForecastPath(path: string): path is ForecastPath {
   return (FORECAST_PATHS as readonly string[]).includes(path);
@@ -99,7 +93,7 @@ export async function startForecastStandIn(
       return;
     }
     const authorization = request.headers.authorization ?? '';
-    if (!sameText(authorization, `APPCODE ${options.appCode}`)) {
+    if (!sameSecret(authorization, `APPCODE ${options.appCode}`)) {
       sendAndClose(response, 401, { code: 401, msg: 'invalid app code' }, headers);
       return;
     }
@@ -108,14 +102,14 @@ export async function startForecastStandIn(
       sendAndClose(response, 415, { code: 415, msg: 'expected a form-encoded body' }, headers);
       return;
     }
-    let body: string;
-    try {
-      body = (await readBody(request, BODY_LIMIT)).toString('utf8');
-    } catch (error) {
-      if (!(error instanceof BodyTooLargeError)) throw error;
-      sendAndClose(response, 413, { code: 413, msg: error.message }, headers);
-      return;
-    }
+    const body = await readTextOrRefuse(
+      request,
+      response,
+      BODY_LIMIT,
+      (msg) => ({ code: 413, msg }),
+      headers,
+    );
+    if (body === undefined) return;
     const form = new URLSearchParams(body);
     const missing = FORM_FIELDS.filter((field) => !form.get(field));
     if (missing.length > 0) {
@@ -129,7 +123,7 @@ export async function startForecastStandIn(
       sendJson(response, 400, { code: 400, msg: `invalid ${badPosition.join(', ')}` }, headers);
       return;
     }
-    if (!sameText(form.get('token')!, tokens[path])) {
+    if (!sameSecret(form.get('token')!, tokens[path])) {
       sendJson(response, 403, { code: 403, msg: 'invalid token' }, headers);
       return;
     }
@@ -157,23 +151,14 @@ export async function startForecastStandIn(
     sendJson(response, 200, { code: 0, msg: 'success', data }, headers);
   }
 
-  const server = createServer((request, response) => {
-    const path = new URL(request.url ?? '/', 'http://stand-in').pathname;
-    const handled = isForecastPath(path)
-      ? answerForecast(request, response, path)
-      : path.startsWith(CONTROL_PREFIX)
-        ? handleControl(request, response, path, controls)
-        : Promise.resolve(
-            path === '/stand-in/health'
-              ? sendJson(response, 200, { ok: true })
-              : sendAndClose(response, 404, { code: 404, msg: 'not found' }),
-          );
-    handled.catch(() => {
-      if (!response.headersSent) sendAndClose(response, 500, { code: 500, msg: 'internal error' });
-      else response.destroy();
-    });
+  const running = await serveStandIn(options.host, options.port, {
+    controls,
+    route: (request, response, { pathname }) =>
+      isForecastPath(pathname)
+        ? answerForecast(request, response, pathname)
+        : sendAndClose(response, 404, { code: 404, msg: 'not found' }),
+    internalError: { code: 500, msg: 'internal error' },
   });
-  const running = await listen(server, options.host, options.port);
   return {
     url: running.url,
     close() {

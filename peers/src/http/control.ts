@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isLoopbackAddress } from './loopback';
-import { BodyTooLargeError, readBody } from './readBody';
+import { readTextOrRefuse } from './readBody';
 import { sendAndClose, sendJson, sendMethodNotAllowed } from './respond';
 
 export const CONTROL_PREFIX = '/stand-in/control/';
@@ -48,14 +48,10 @@ export async function handleControl(
       sendAndClose(response, 415, { error: 'control requests are JSON' });
       return;
     }
-    let text: string;
-    try {
-      text = (await readBody(request, CONTROL_BODY_LIMIT)).toString('utf8');
-    } catch (error) {
-      if (!(error instanceof BodyTooLargeError)) throw error;
-      sendAndClose(response, 413, { error: error.message });
-      return;
-    }
+    const text = await readTextOrRefuse(request, response, CONTROL_BODY_LIMIT, (error) => ({
+      error,
+    }));
+    if (text === undefined) return;
     try {
       const parsed: unknown = text.trim() === '' ? {} : JSON.parse(text);
       if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {

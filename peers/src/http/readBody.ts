@@ -1,4 +1,5 @@
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import { sendAndClose } from './respond';
 
 export class BodyTooLargeError extends Error {
   constructor(readonly limit: number) {
@@ -28,4 +29,24 @@ export function readBody(request: IncomingMessage, limit: number): Promise<Buffe
     request.on('end', () => done(Buffer.concat(chunks)));
     request.on('error', fail);
   });
+}
+
+/**
+ * Reads the body as UTF-8 text, or answers 413 with refusal(reason) and resolves undefined.
+ * The refusal closes the connection because the rest of the oversized body stays unread.
+ */
+export async function readTextOrRefuse(
+  request: IncomingMessage,
+  response: ServerResponse,
+  limit: number,
+  refusal: (reason: string) => unknown,
+  headers: OutgoingHttpHeaders = {},
+): Promise<string | undefined> {
+  try {
+    return (await readBody(request, limit)).toString('utf8');
+  } catch (error) {
+    if (!(error instanceof BodyTooLargeError)) throw error;
+    sendAndClose(response, 413, refusal(error.message), headers);
+    return undefined;
+  }
 }

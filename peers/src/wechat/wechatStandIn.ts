@@ -1,11 +1,13 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { randomBytes } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { systemClock, type Clock } from '../clock';
-import { CONTROL_PREFIX, ControlInputError, handleControl, optionalTimes } from '../http/control';
+import { ControlInputError, optionalTimes } from '../http/control';
 import { corsHeaders, preflightHeaders, type CorsRule } from '../http/cors';
-import { listen, type RunningStandIn } from '../http/listen';
-import { BodyTooLargeError, readBody } from '../http/readBody';
+import type { RunningStandIn } from '../http/listen';
+import { readTextOrRefuse } from '../http/readBody';
 import { send, sendAndClose, sendJson, sendMethodNotAllowed } from '../http/respond';
+import { sameSecret } from '../http/sameSecret';
+import { serveStandIn } from '../http/serveStandIn';
 import { AuthorizationCodes } from './authorizationCodes';
 import {
   consentPage,
@@ -48,12 +50,6 @@ export interface ExchangeRecord {
 const BODY_LIMIT = 4096;
 const LONGEST_STATE = 1024;
 const WECHAT_JSON = 'application/json; encoding=utf-8';
-
-function sameText(given: string, expected: string): boolean {
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
 
 /** The origin as a browser writes it (scheme, host, port; no path), or undefined. */
 function checkedOrigin(text: string | null): string | undefined {
@@ -174,14 +170,8 @@ export async function startWechatStandIn(options: WechatStandInOptions): Promise
       sendMethodNotAllowed(response, ['POST']);
       return;
     }
-    let body: string;
-    try {
-      body = (await readBody(request, BODY_LIMIT)).toString('utf8');
-    } catch (error) {
-      if (!(error instanceof BodyTooLargeError)) throw error;
-      sendAndClose(response, 413, { error: error.message });
-      return;
-    }
+    const body = await readTextOrRefuse(request, response, BODY_LIMIT, (error) => ({ error }));
+    if (body === undefined) return;
     const form = new URLSearchParams(body);
     const appId = form.get('appid') ?? '';
     const scope = form.get('scope') ?? '';
@@ -199,7 +189,7 @@ export async function startWechatStandIn(options: WechatStandInOptions): Promise
     if (!appId) return WECHAT_ERRORS.appIdMissing;
     if (appId !== options.appId) return WECHAT_ERRORS.invalidAppId;
     if (!secret) return WECHAT_ERRORS.appSecretMissing;
-    if (!sameText(secret, options.appSecret)) return WECHAT_ERRORS.invalidAppSecret;
+    if (!sameSecret(secret, options.appSecret)) return WECHAT_ERRORS.invalidAppSecret;
     if (!code) return WECHAT_ERRORS.codeMissing;
     if (query.get('grant_type') !== 'authorization_code') return WECHAT_ERRORS.invalidGrantType;
     const redeemed = codes.redeem(code, appId);
@@ -218,14 +208,14 @@ export async function startWechatStandIn(options: WechatStandInOptions): Promise
       sendMethodNotAllowed(response, ['POST'], headers);
       return;
     }
-    let body: string;
-    try {
-      body = (await readBody(request, BODY_LIMIT)).toString('utf8');
-    } catch (error) {
-      if (!(error instanceof BodyTooLargeError)) throw error;
-      sendAndClose(response, 413, { errcode: 413, errmsg: error.message }, headers);
-      return;
-    }
+    const body = await readTextOrRefuse(
+      request,
+      response,
+      BODY_LIMIT,
+      (errmsg) => ({ errcode: 413, errmsg }),
+      headers,
+    );
+    if (body === undefined) return;
     lastExchange = {
       method: request.method,
       url: request.url ?? '',
@@ -255,11 +245,12 @@ export async function startWechatStandIn(options: WechatStandInOptions): Promise
     send(response, 200, JSON.stringify(answer), WECHAT_JSON, headers);
   }
 
-  function route(request: IncomingMessage, response: ServerResponse): Promise<void> | void {
-    const url = new URL(request.url ?? '/', 'http://stand-in');
+  function route(
+    request: IncomingMessage,
+    response: ServerResponse,
+    url: URL,
+  ): Promise<void> | void {
     const path = url.pathname;
-    if (path.startsWith(CONTROL_PREFIX)) return handleControl(request, response, path, controls);
-    if (path === '/stand-in/health') return sendJson(response, 200, { ok: true });
     if (!(COUNTED_PATHS as readonly string[]).includes(path)) {
       return sendAndClose(response, 404, { errcode: 404, errmsg: 'not found' });
     }
@@ -273,14 +264,9 @@ export async function startWechatStandIn(options: WechatStandInOptions): Promise
     return exchange(request, response, url.searchParams);
   }
 
-  const server = createServer((request, response) => {
-    Promise.resolve()
-      .then(() => route(request, response))
-      .catch(() => {
-        if (!response.headersSent)
-          sendAndClose(response, 500, { errcode: -1, errmsg: 'system error' });
-        else response.destroy();
-      });
+  return serveStandIn(options.host, options.port, {
+    controls,
+    route,
+    internalError: { errcode: -1, errmsg: 'system error' },
   });
-  return listen(server, options.host, options.port);
 }

@@ -1,7 +1,8 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { spawnWatched } from './watchedChild';
 
 const MAIN = path.resolve(__dirname, '../../src/main.ts');
 
@@ -18,27 +19,15 @@ export interface ServerProcess {
 /** The server as `npm start` runs it, in a child process with a fresh data folder and any free port. */
 export async function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'varnel-server-process-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+  const { child, exited, line, output } = spawnWatched(['--import', 'tsx', MAIN], {
     env: { ...process.env, DATA_DIR: dataDir, PORT: '0', DEV_SMS_OUTBOX: '1', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
   });
-  let output = '';
-  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const url = await new Promise<string>((resolve, reject) => {
-    const check = () => {
-      const match = /listening on (http:\/\/\S+)\n/.exec(output);
-      if (match?.[1] !== undefined) resolve(match[1]);
-    };
-    child.stdout.on('data', check);
-    void exited.then(() => reject(new Error(`server exited while starting: ${output}`)));
-  });
+  const url = (await line(/listening on (http:\/\/\S+)\n/))[1]!;
   const alive = () => child.exitCode === null && child.signalCode === null;
   return {
     url,
     child,
-    output: () => output,
+    output,
     alive,
     async stop() {
       if (alive()) {

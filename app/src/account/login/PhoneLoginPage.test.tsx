@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { InputAccessoryView, Keyboard, StyleSheet } from 'react-native';
 
 import { toastState } from '@/common/overlays/toast';
 import { entryGate } from '@/account/session/entryGate';
@@ -155,5 +155,26 @@ describe('login', () => {
     expect(entryGate).not.toHaveBeenCalled();
     expect(phoneInput().props.value).toBe('13800138000');
     expect(codeInput().props.value).toBe('123456');
+  });
+});
+
+describe('keyboard', () => {
+  test('both number pads get the bar whose 完成 closes the keyboard', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    render(<PhoneLoginPage />);
+    const barId = phoneInput().props.inputAccessoryViewID as string;
+    expect(barId).toEqual(expect.any(String));
+    expect(codeInput().props.inputAccessoryViewID).toBe(barId);
+    expect(screen.UNSAFE_getByType(InputAccessoryView).props.nativeID).toBe(barId);
+
+    await tap('完成');
+    expect(dismiss).toHaveBeenCalled();
+  });
+
+  test('a tap beside the inputs closes the keyboard', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    render(<PhoneLoginPage />);
+    fireEvent.press(screen.getByText('手机号登录'));
+    expect(dismiss).toHaveBeenCalled();
   });
 });

@@ -3,6 +3,8 @@ import { Image, Text, TextInput, View, type ImageSourcePropType } from 'react-na
 
 import { colors } from '@/common/ui/colors';
 import { useSize } from '@/common/ui/useSize';
+import { KeyboardFrame } from '@/common/ui/KeyboardFrame';
+import { NumberPadDoneBar } from '@/common/ui/NumberPadDoneBar';
 import { StartBackground } from '@/common/ui/StartBackground';
 import { PillButton } from '@/common/ui/PillButton';
 import { Tap } from '@/common/ui/Tap';
@@ -22,6 +24,7 @@ import { useCountdown } from './useCountdown';
 
 const phoneIcon = require('../../../assets/start/login_phone_number_icon.png');
 const codeIcon = require('../../../assets/start/login_phone_code_icon.png');
+const numberPadBar = 'phone-login-number-pad';
 
 export function PhoneLoginPage() {
   const { w, h, sp } = useSize();
@@ -49,62 +52,74 @@ export function PhoneLoginPage() {
 
   return (
     <StartBackground>
-      <View style={{ flex: 1, justifyContent: 'flex-end', alignItems: 'center' }}>
-        <View style={{ width: w(590), alignItems: 'flex-start' }}>
-          <Text
-            style={{ fontSize: sp(16), fontWeight: '700', color: colors.dark, marginBottom: h(20) }}
-          >
-            手机号登录
-          </Text>
-          <FieldLabel icon={phoneIcon} text="手机号" />
-          <InputBox>
-            <LoginInput
-              testID="phone-input"
-              value={phone}
-              onChange={setPhone}
-              maxLength={PHONE_MAX_LENGTH}
-              placeholder="请输入手机号"
-              autoComplete="tel"
-            />
-          </InputBox>
-          <View style={{ height: h(20) }} />
-          <FieldLabel icon={codeIcon} text="验证码" />
-          <InputBox>
-            <LoginInput
-              testID="code-input"
-              value={code}
-              onChange={setCode}
-              maxLength={CODE_MAX_LENGTH}
-              placeholder="请输入验证码"
-              autoComplete="sms-otp"
-            />
-            <Tap onPress={() => void requestCode()} style={{ flexShrink: 0 }}>
-              {/* A set line height puts the label on the input's baseline; a browser lowers a
-                  line of fallback-font text otherwise. */}
-              <Text
-                style={{
-                  fontSize: sp(16),
-                  lineHeight: sp(24),
-                  color: codeButtonColor(countdown),
-                }}
+      <KeyboardFrame>
+        <View style={{ flex: 1, justifyContent: 'flex-end', alignItems: 'center' }}>
+          <View style={{ width: w(590), alignItems: 'flex-start' }}>
+            <Text
+              style={{
+                fontSize: sp(16),
+                fontWeight: '700',
+                color: colors.dark,
+                marginBottom: h(20),
+              }}
+            >
+              手机号登录
+            </Text>
+            <FieldLabel icon={phoneIcon} text="手机号" />
+            <InputBox>
+              <LoginInput
+                testID="phone-input"
+                value={phone}
+                onChange={setPhone}
+                maxLength={PHONE_MAX_LENGTH}
+                placeholder="请输入手机号"
+                autoComplete="tel"
+              />
+            </InputBox>
+            <View style={{ height: h(20) }} />
+            <FieldLabel icon={codeIcon} text="验证码" />
+            <InputBox>
+              <LoginInput
+                testID="code-input"
+                value={code}
+                onChange={setCode}
+                maxLength={CODE_MAX_LENGTH}
+                placeholder="请输入验证码"
+                autoComplete="sms-otp"
+              />
+              <Tap
+                onPress={() => void requestCode()}
+                aria-disabled={countdown >= 1}
+                style={{ flexShrink: 0 }}
               >
-                {codeButtonLabel(countdown)}
-              </Text>
-            </Tap>
-          </InputBox>
-          <View style={{ height: h(122) }} />
-          <PillButton
-            label="登录"
-            onPress={() => void login()}
-            width={594}
-            height={55}
-            filled={check.loginEnabled}
-            fontSize={18}
-            fontWeight="500"
-            style={{ marginBottom: h(82) }}
-          />
+                {/* A set line height puts the label on the input's baseline; a browser lowers a
+                  line of fallback-font text otherwise. */}
+                <Text
+                  style={{
+                    fontSize: sp(16),
+                    lineHeight: sp(24),
+                    color: codeButtonColor(countdown),
+                  }}
+                >
+                  {codeButtonLabel(countdown)}
+                </Text>
+              </Tap>
+            </InputBox>
+            <View style={{ height: h(122) }} />
+            <PillButton
+              label="登录"
+              onPress={() => void login()}
+              width={594}
+              height={55}
+              filled={check.loginEnabled}
+              fontSize={18}
+              fontWeight="500"
+              style={{ marginBottom: h(82) }}
+            />
+          </View>
         </View>
-      </View>
+      </KeyboardFrame>
+      <NumberPadDoneBar id={numberPadBar} />
     </StartBackground>
   );
 }
@@ -127,6 +142,7 @@ function LoginInput({ onChange, maxLength, ...props }: LoginInputProps) {
       onChangeText={(text) => onChange(filterLoginInput(text, maxLength))}
       placeholderTextColor={colors.grey}
       keyboardType="number-pad"
+      inputAccessoryViewID={numberPadBar}
       numberOfLines={1}
       // No border, and no focus outline on the web either; minWidth lets a browser's input
       // shrink below its intrinsic width so the code button keeps its place inside the box.

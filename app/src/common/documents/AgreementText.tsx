@@ -83,6 +83,7 @@ function AgreementTextView(props: { spans: DrawnSpan[]; color: string; fontSize:
               <Text
                 key={index}
                 style={{ color: colors.accent, fontSize }}
+                accessibilityRole={document ? 'link' : undefined}
                 onPress={document ? () => openDocument(document) : undefined}
               >
                 {'《' + span.title + '》'}

@@ -21,6 +21,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// Screen readers skip the backdrop beside the modal sheet; a finger still reaches it.
+const backdrop = () => screen.getByTestId('sheet-backdrop', { includeHiddenElements: true });
+
 function openWith(dismissible: boolean) {
   let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
@@ -40,7 +43,7 @@ describe('SheetHost', () => {
   test('a dismissible sheet closes on a backdrop tap with undefined', async () => {
     render(<SheetHost />);
     const answer = openWith(true);
-    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    fireEvent.press(backdrop());
     await expect(answer).resolves.toBeUndefined();
     act(() => jest.advanceTimersByTime(400));
     expect(screen.queryByText('sheet')).toBeNull();
@@ -49,7 +52,7 @@ describe('SheetHost', () => {
   test('a non-dismissible sheet ignores the backdrop and Back, and closes by its own control', async () => {
     render(<SheetHost />);
     const answer = openWith(false);
-    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    fireEvent.press(backdrop());
     expect(handlers.at(-1)?.()).toBe(true);
     screen.getByText('sheet');
     fireEvent.press(screen.getByTestId('agree'));

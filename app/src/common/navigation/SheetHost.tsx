@@ -81,6 +81,15 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
   const slide = shown.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   // A dialog fades in at the top and is neither dragged nor slid.
   const isDialog = sheet.placement === 'top';
+  // Screen readers keep to the open sheet as a finger does; their escape gesture is the backdrop.
+  const modal = {
+    role: 'dialog',
+    'aria-modal': true,
+    accessibilityViewIsModal: true,
+    onAccessibilityEscape: () => {
+      if (sheet.dismissible) sheet.close(undefined);
+    },
+  } as const;
 
   return (
     <View style={[StyleSheet.absoluteFill, { pointerEvents: sheet.closing ? 'none' : 'auto' }]}>
@@ -95,12 +104,16 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
         />
       </Animated.View>
       {isDialog ? (
-        <Animated.View style={[styles.dialog, { top, opacity: shown, pointerEvents: 'box-none' }]}>
+        <Animated.View
+          {...modal}
+          style={[styles.dialog, { top, opacity: shown, pointerEvents: 'box-none' }]}
+        >
           {sheet.render(sheet.close)}
         </Animated.View>
       ) : (
         <Animated.View
           {...panResponder.panHandlers}
+          {...modal}
           onLayout={(event) => {
             sheetHeight.current = event.nativeEvent.layout.height;
           }}

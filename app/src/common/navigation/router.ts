@@ -13,6 +13,7 @@ import {
   type SheetPlacement,
   type SheetResult,
 } from './sheets';
+import { followPageCount } from '@/platform/backKey/backKey';
 import type { PageName, PageRoute } from './pageParams';
 
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
@@ -59,6 +60,10 @@ function topRoute() {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
 }
 
+function openPageCount(): number {
+  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes.length ?? 1) : 1;
+}
+
 function pushIdOf(params: unknown): string | undefined {
   const id = (params as Record<string, unknown> | undefined)?.[PUSH_ID];
   return typeof id === 'string' ? id : undefined;
@@ -67,6 +72,7 @@ function pushIdOf(params: unknown): string | undefined {
 /** Resolves the pushers of routes that have left the stack, however they left. */
 export function handleNavigationStateChange(state: NavigationState | undefined): void {
   const keys = new Set(state?.routes.map((route) => route.key));
+  followPageCount(state?.routes.length ?? 1);
   closeSheetsOutside(keys);
   for (const key of replacedRouteKeys) if (!keys.has(key)) replacedRouteKeys.delete(key);
   const present = new Set(state?.routes.map((route) => pushIdOf(route.params)));
@@ -78,15 +84,27 @@ export function handleNavigationStateChange(state: NavigationState | undefined):
   }
 }
 
+function closeTopPage(result: unknown): boolean {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  const waiter = waiters.get(pushIdOf(topRoute()?.params) ?? '');
+  if (waiter) waiter.result = result;
+  const pages = openPageCount() - 1;
+  navigationRef.goBack();
+  followPageCount(pages);
+  return true;
+}
+
 export const router = {
   /** Opens page on top; does nothing when a page of that name is already on top. */
   push(page: PageRoute): Promise<unknown> {
     const name = routeNameOf(page.name);
     if (!navigationRef.isReady() || topRoute()?.name === name) return Promise.resolve(undefined);
     const id = String(nextPushId++);
+    const pages = openPageCount() + 1;
     return new Promise((resolve) => {
       waiters.set(id, { resolve });
       navigationRef.dispatch(StackActions.push(name, { ...page.params, [PUSH_ID]: id }));
+      followPageCount(pages);
     });
   },
 
@@ -103,15 +121,18 @@ export const router = {
     navigationRef.dispatch(
       CommonActions.reset({ index: 0, routes: [{ key, name, params: page.params }] }),
     );
+    followPageCount(1);
   },
 
   /** Closes the top sheet if one is open, else the top page, handing result to whoever opened it. */
   back(result?: unknown): void {
     if (closeTopSheet(typeof result === 'boolean' ? result : undefined, topRoute()?.key)) return;
-    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
-    const waiter = waiters.get(pushIdOf(topRoute()?.params) ?? '');
-    if (waiter) waiter.result = result;
-    navigationRef.goBack();
+    closeTopPage(result);
+  },
+
+  /** The Back key's last resort before leaving: closes the top page; false on the only page. */
+  backKeyClosesPage(): boolean {
+    return closeTopPage(undefined);
   },
 
   openSheet(

@@ -17,7 +17,7 @@ export function SpinnerOverlay({ visible, testID, children }: SpinnerOverlayProp
       testID={testID}
       style={[styles.mask, { opacity, pointerEvents: visible ? 'auto' : 'none' }]}
     >
-      <View style={styles.box}>
+      <View style={styles.box} role="progressbar" accessibilityLabel="加载中" aria-busy>
         <ActivityIndicator size="large" color="#FFFFFF" />
         {children}
       </View>

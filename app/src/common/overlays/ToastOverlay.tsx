@@ -1,14 +1,20 @@
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useObservable } from '@/common/state/useObservable';
 import { useSize } from '@/common/ui/useSize';
+import { liveRegion } from './liveRegion';
 import { toastState } from './toast';
 import { useFade } from '@/common/ui/useFade';
 
 /** Lets every touch through to the page beneath. */
 export function ToastOverlay() {
   const { id, text, visible } = useObservable(toastState);
-  // A new toast takes the place of the one on screen at once and fades in on its own.
-  return <ToastBubble key={id} text={text} visible={visible} />;
+  // A new toast takes the place of the one on screen at once and fades in on its own. The live
+  // region stays in place between toasts: a browser's screen reader reads what enters it.
+  return (
+    <View style={styles.fill} {...liveRegion}>
+      <ToastBubble key={id} text={text} visible={visible} />
+    </View>
+  );
 }
 
 function ToastBubble({ text, visible }: { text: string; visible: boolean }) {
@@ -16,7 +22,7 @@ function ToastBubble({ text, visible }: { text: string; visible: boolean }) {
   const { width, sp } = useSize();
   if (!mounted) return null;
   return (
-    <Animated.View testID="toast-overlay" style={[styles.fill, { opacity }]}>
+    <Animated.View testID="toast-overlay" style={[styles.fill, styles.centre, { opacity }]}>
       <Animated.Text
         testID="toast"
         style={[styles.bubble, { fontSize: sp(14), maxWidth: width * 0.8 }]}
@@ -28,12 +34,8 @@ function ToastBubble({ text, visible }: { text: string; visible: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  fill: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    pointerEvents: 'none',
-  },
+  fill: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
   bubble: {
     color: '#FFFFFF',
     backgroundColor: `rgba(0, 0, 0, ${0x8a / 255})`,

@@ -8,6 +8,15 @@ import { showSnackbar, snackbarState } from './snackbar';
 import { toast, TOAST_MS } from './toast';
 import { ToastOverlay } from './ToastOverlay';
 import { FADE_MS } from '@/common/ui/useFade';
+import * as announcement from '@/platform/announcement/announcement';
+import type { createFakeAnnouncement } from '@/platform/announcement/fake';
+
+jest.mock('@/platform/announcement/announcement', () =>
+  jest
+    .requireActual<typeof import('@/platform/announcement/fake')>('@/platform/announcement/fake')
+    .createFakeAnnouncement(),
+);
+const announced = (announcement as unknown as ReturnType<typeof createFakeAnnouncement>).announced;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -78,6 +87,31 @@ describe('ProgressHudOverlay', () => {
     act(() => dismissProgress());
     act(() => jest.advanceTimersByTime(FADE_MS + 50));
     expect(screen.queryByText('正在登录...')).toBeNull();
+  });
+});
+
+describe('screen readers', () => {
+  beforeEach(() => {
+    announced.length = 0;
+  });
+
+  test('each toast and snackbar is read out, the same text twice as well', () => {
+    toast('已复制');
+    toast('已复制');
+    showSnackbar({
+      title: '提示',
+      message: '您的设备无需该权限',
+      position: 'top',
+      durationMs: 3000,
+    });
+    expect(announced).toEqual(['已复制', '已复制', '提示, 您的设备无需该权限']);
+  });
+
+  test('on the phones no live region reads a toast a second time', () => {
+    render(<ToastOverlay />);
+    act(() => toast('发送成功'));
+    expect(screen.UNSAFE_queryAllByProps({ accessibilityLiveRegion: 'polite' })).toHaveLength(0);
+    expect(announced).toEqual(['发送成功']);
   });
 });
 

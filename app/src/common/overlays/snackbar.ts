@@ -1,4 +1,5 @@
 import { observable } from '@/common/state/observable';
+import { announce } from '@/platform/announcement/announcement';
 
 export interface Snackbar {
   title: string;
@@ -23,6 +24,7 @@ let hideTimer: ReturnType<typeof setTimeout> | undefined;
 export function showSnackbar(snackbar: Snackbar): void {
   clearTimeout(hideTimer);
   snackbarState.set({ snackbar, visible: true });
+  announce(`${snackbar.title}, ${snackbar.message}`);
   hideTimer = setTimeout(
     () => snackbarState.set({ ...snackbarState.get(), visible: false }),
     snackbar.durationMs,

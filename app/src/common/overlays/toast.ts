@@ -1,4 +1,5 @@
 import { observable } from '@/common/state/observable';
+import { announce } from '@/platform/announcement/announcement';
 
 export const TOAST_MS = 3000;
 
@@ -17,5 +18,6 @@ let hideTimer: ReturnType<typeof setTimeout> | undefined;
 export function toast(text: string): void {
   clearTimeout(hideTimer);
   toastState.set({ id: toastState.get().id + 1, text, visible: true });
+  announce(text);
   hideTimer = setTimeout(() => toastState.set({ ...toastState.get(), visible: false }), TOAST_MS);
 }

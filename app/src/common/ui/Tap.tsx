@@ -17,8 +17,10 @@ interface TapProps {
   accessibilityRole?: AccessibilityRole;
   /** For a tab. */
   'aria-selected'?: boolean;
-  /** For a chip that works like a radio button. */
+  /** For a chip that works like a radio button, or a check box. */
   'aria-checked'?: boolean;
+  /** For a target whose taps do nothing for the time being. */
+  'aria-disabled'?: boolean;
   /** Tells screen readers that the action is under way. */
   busy?: boolean;
   children?: ReactNode;
@@ -40,6 +42,7 @@ export function Tap({
   accessibilityRole = 'button',
   'aria-selected': selected,
   'aria-checked': checked,
+  'aria-disabled': disabled,
   busy,
   children,
 }: TapProps) {
@@ -48,6 +51,7 @@ export function Tap({
       accessibilityRole={accessibilityRole}
       aria-selected={selected}
       aria-checked={checked}
+      aria-disabled={disabled}
       accessibilityLabel={accessibilityLabel}
       aria-busy={busy}
       testID={testID}

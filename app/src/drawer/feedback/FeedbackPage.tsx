@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { toast } from '@/common/overlays/toast';
+import { KeyboardFrame } from '@/common/ui/KeyboardFrame';
 import { PageFrame } from '@/common/ui/PageFrame';
 import { PillButton } from '@/common/ui/PillButton';
 import { releaseTextFocus } from '@/common/ui/Tap';
@@ -29,42 +30,44 @@ export function FeedbackPage() {
   };
 
   return (
-    <PageFrame title="用户反馈" scroll inset>
-      <View style={{ alignItems: 'center' }}>
-        <FeedbackCard
-          testID="feedback-content"
-          label="反馈内容:"
-          hint="请描述您的问题或建议"
-          lines={8}
-          marginTopH={12}
-          value={inputs.content}
-          onChangeText={(text) =>
-            setInputs((current) => ({ ...current, content: keepFeedbackCharacters(text) }))
-          }
-        />
-        <FeedbackCard
-          testID="feedback-contact"
-          label="联系方式:"
-          hint="请留下您的手机号码，以便我们与您联系"
-          lines={1}
-          marginTopW={24}
-          value={inputs.contact}
-          onChangeText={(text) =>
-            setInputs((current) => ({ ...current, contact: keepContactCharacters(text) }))
-          }
-        />
-        <PillButton
-          testID="feedback-submit"
-          label="提交"
-          onPress={() => void submit()}
-          width={594}
-          height={56}
-          fontSize={18}
-          fontWeight="500"
-          filled={submitEnabled}
-          style={{ marginTop: w(96), marginBottom: w(24) }}
-        />
-      </View>
-    </PageFrame>
+    <KeyboardFrame>
+      <PageFrame title="用户反馈" scroll inset>
+        <View style={{ alignItems: 'center' }}>
+          <FeedbackCard
+            testID="feedback-content"
+            label="反馈内容:"
+            hint="请描述您的问题或建议"
+            lines={8}
+            marginTopH={12}
+            value={inputs.content}
+            onChangeText={(text) =>
+              setInputs((current) => ({ ...current, content: keepFeedbackCharacters(text) }))
+            }
+          />
+          <FeedbackCard
+            testID="feedback-contact"
+            label="联系方式:"
+            hint="请留下您的手机号码，以便我们与您联系"
+            lines={1}
+            marginTopW={24}
+            value={inputs.contact}
+            onChangeText={(text) =>
+              setInputs((current) => ({ ...current, contact: keepContactCharacters(text) }))
+            }
+          />
+          <PillButton
+            testID="feedback-submit"
+            label="提交"
+            onPress={() => void submit()}
+            width={594}
+            height={56}
+            fontSize={18}
+            fontWeight="500"
+            filled={submitEnabled}
+            style={{ marginTop: w(96), marginBottom: w(24) }}
+          />
+        </View>
+      </PageFrame>
+    </KeyboardFrame>
   );
 }

@@ -1,4 +1,86 @@
-import type { OnBackPress } from './types';
+import type { FollowPageCount, OnBackPress } from './types';
 
-/** Browsers have no system Back key the page can intercept. */
-export const onBackPress: OnBackPress = () => () => {};
+// The browser's Back button is the Back key. The history holds the entry the app was opened on
+// (its start) and one entry above it per open page, each marked with its place. A Back press takes
+// one entry away and asks the handlers, latest first: when one of them closes a sheet or a drawer,
+// or only warns, the entry comes back; when one goes back a page, the page count follows the
+// history; when none handles it, the app is left, which in a browser means going back to the
+// start entry, from where the next Back leaves the site.
+
+const PLACE = 'varnelPage';
+
+const handlers: (() => boolean)[] = [];
+let installed = false;
+/** Entries above the start the history holds now. */
+let place = 0;
+/** Entries above the start the open pages call for. */
+let pages = 1;
+/** The place a traversal of the app's own is heading for; its popstate is not a Back press. */
+let traversingTo: number | undefined;
+
+function placeOf(state: unknown): number {
+  const value = (state as Record<string, unknown> | null)?.[PLACE];
+  return typeof value === 'number' ? value : 0;
+}
+
+function addEntry(): void {
+  place += 1;
+  window.history.pushState({ [PLACE]: place }, '');
+}
+
+function traverseTo(target: number): void {
+  if (target === place) return;
+  traversingTo = target;
+  window.history.go(target - place);
+  place = target;
+}
+
+/** Brings the history to one entry per open page. */
+function keepInStep(): void {
+  if (traversingTo !== undefined) return;
+  while (place < pages) addEntry();
+  if (place > pages) traverseTo(pages);
+}
+
+function handleBack(): void {
+  if (handlers.toReversed().some((handler) => handler())) {
+    keepInStep();
+  } else {
+    traverseTo(0);
+  }
+}
+
+function onPopState(event: PopStateEvent): void {
+  const reached = placeOf(event.state);
+  if (traversingTo !== undefined) {
+    if (reached === traversingTo) traversingTo = undefined;
+    place = reached;
+    return;
+  }
+  const backward = reached < place;
+  place = reached;
+  if (backward) handleBack();
+  else keepInStep();
+}
+
+function install(): void {
+  if (installed) return;
+  installed = true;
+  window.history.replaceState({ ...(window.history.state as object | null), [PLACE]: 0 }, '');
+  window.addEventListener('popstate', onPopState);
+  keepInStep();
+}
+
+export const onBackPress: OnBackPress = (handler) => {
+  install();
+  handlers.push(handler);
+  return () => {
+    const index = handlers.lastIndexOf(handler);
+    if (index >= 0) handlers.splice(index, 1);
+  };
+};
+
+export const followPageCount: FollowPageCount = (count) => {
+  pages = Math.max(1, count);
+  if (installed) keepInStep();
+};

@@ -1,7 +1,10 @@
+import * as SplashScreen from 'expo-splash-screen';
 import type { HideLaunchScreen } from './types';
 
-/**
- * The phones' launch screen belongs to the native splash screen module, which takes it away as
- * soon as the app has drawn its first frame: nothing is left to remove here.
- */
-export const hideLaunchScreen: HideLaunchScreen = () => undefined;
+// The native splash stays up until the app's own splash look has drawn its pictures, so that no
+// empty frame shows between the two. Should holding it fail, it goes at the first frame as usual.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export const hideLaunchScreen: HideLaunchScreen = () => {
+  SplashScreen.hideAsync().catch(() => undefined);
+};

@@ -1,0 +1,16 @@
+import type { OnUnhandledRejection } from './types';
+
+/** Rejections raised by the test: reject(reason) reaches every registered handler. */
+export function createFakeUnhandledRejections(): {
+  onUnhandledRejection: OnUnhandledRejection;
+  reject(reason: unknown): void;
+} {
+  const handlers = new Set<(reason: unknown) => void>();
+  return {
+    onUnhandledRejection(handler) {
+      handlers.add(handler);
+      return () => handlers.delete(handler);
+    },
+    reject: (reason) => handlers.forEach((handler) => handler(reason)),
+  };
+}

@@ -1,0 +1,68 @@
+import { describe, expect, test } from 'vitest';
+import { agreeToLoginPage, byText, startApp, tapText, waitForText } from '../src/appPage';
+import { newPhoneContext, phoneViewports } from '../src/browser';
+import { useStage } from '../src/stage';
+
+const consentMark = '同意用户协议与隐私政策';
+const loginEntries = ['微信登录', '一键登录', '手机号登录'];
+
+// What a screen reader finds: Playwright's role locators read the browser's accessibility tree.
+describe('screen readers', () => {
+  const stage = useStage({ backend: true });
+
+  test('the login page: a named consent checkbox, document links, entry buttons', async () => {
+    const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
+    const page = await startApp(context);
+    await agreeToLoginPage(page);
+
+    const mark = page.getByRole('checkbox', { name: consentMark });
+    await expect.poll(() => mark.isChecked()).toBe(false);
+    for (const title of ['用户协议', '隐私政策']) {
+      expect(await page.getByRole('link', { name: `《${title}》` }).count(), title).toBe(1);
+    }
+    for (const name of loginEntries) {
+      expect(await page.getByRole('button', { name }).count(), name).toBe(1);
+    }
+
+    await mark.click();
+    await expect.poll(() => mark.isChecked()).toBe(true);
+    await mark.click();
+    await expect.poll(() => mark.isChecked()).toBe(false);
+    await context.close();
+  });
+
+  test('an open sheet is a modal dialog: nothing behind it is reachable', async () => {
+    const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
+    const page = await startApp(context);
+    await agreeToLoginPage(page);
+
+    await page.getByRole('button', { name: '手机号登录' }).click();
+    await waitForText(page, '取消登录');
+    const dialog = page.getByRole('dialog');
+    await expect.poll(() => dialog.count()).toBe(1);
+    expect(await dialog.getByRole('button', { name: '同意并继续' }).count()).toBe(1);
+    expect(await page.getByRole('checkbox').count()).toBe(0);
+    for (const name of loginEntries) {
+      expect(await page.getByRole('button', { name }).count(), name).toBe(0);
+    }
+
+    await tapText(page, '取消登录');
+    await byText(page, '取消登录').waitFor({ state: 'hidden' });
+    await expect.poll(() => page.getByRole('checkbox', { name: consentMark }).count()).toBe(1);
+    await context.close();
+  });
+
+  test('a toast is read out from a live region', async () => {
+    const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
+    const page = await startApp(context);
+    await agreeToLoginPage(page);
+    await page.getByRole('button', { name: '手机号登录' }).click();
+    await tapText(page, '同意并继续');
+    await waitForText(page, '手机号登录');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    const status = page.getByRole('status').filter({ hasText: '请输入手机号' });
+    await expect.poll(() => status.count()).toBe(1);
+    expect(await status.getAttribute('aria-live')).toBe('polite');
+    await context.close();
+  });
+});
