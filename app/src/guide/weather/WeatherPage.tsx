@@ -1,5 +1,14 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { colors } from '@/common/ui/colors';
 import { useSize } from '@/common/ui/useSize';
 import { loadWeather } from './loadWeather';
@@ -84,9 +93,30 @@ function WeatherBody({ view }: { view: WeatherView }) {
   );
 }
 
+/** A square that keeps its place in the layout and shows the weather's picture when one is known. */
+function WeatherPicture({
+  path,
+  size,
+  style,
+  testID,
+}: {
+  path: string | undefined;
+  size: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const picture = weatherPicture(path);
+  return (
+    <View testID={testID} style={[{ width: size, height: size }, style]}>
+      {picture && (
+        <Image testID="weather-picture" source={picture} style={{ width: size, height: size }} />
+      )}
+    </View>
+  );
+}
+
 function NowBlock({ now }: { now: WeatherView['now'] }) {
   const { w, sp } = useSize();
-  const picture = weatherPicture(now.picture);
   return (
     <View style={[styles.row, { marginHorizontal: w(30), justifyContent: 'space-between' }]}>
       <View>
@@ -101,15 +131,7 @@ function NowBlock({ now }: { now: WeatherView['now'] }) {
           <Text style={[styles.dark, { fontSize: sp(14) }]}>{now.low}</Text>
         </View>
       </View>
-      <View testID="weather-now-picture" style={{ width: w(220), height: w(220) }}>
-        {picture && (
-          <Image
-            testID="weather-picture"
-            source={picture}
-            style={{ width: w(220), height: w(220) }}
-          />
-        )}
-      </View>
+      <WeatherPicture testID="weather-now-picture" path={now.picture} size={w(220)} />
     </View>
   );
 }
@@ -162,7 +184,6 @@ function SectionTitle({ text }: { text: string }) {
 
 function HourCardView({ card }: { card: HourCard }) {
   const { w, h, sp } = useSize();
-  const picture = weatherPicture(card.picture);
   return (
     <View
       testID="weather-hour-card"
@@ -172,15 +193,7 @@ function HourCardView({ card }: { card: HourCard }) {
       ]}
     >
       <Text style={[styles.dark, { fontSize: sp(14), fontWeight: '500' }]}>{card.time}</Text>
-      <View style={{ marginTop: h(10), width: w(48), height: w(48) }}>
-        {picture && (
-          <Image
-            testID="weather-picture"
-            source={picture}
-            style={{ width: w(48), height: w(48) }}
-          />
-        )}
-      </View>
+      <WeatherPicture path={card.picture} size={w(48)} style={{ marginTop: h(10) }} />
       <Text
         style={{
           marginTop: h(3),
@@ -197,7 +210,6 @@ function HourCardView({ card }: { card: HourCard }) {
 
 function DayRowView({ row }: { row: DayRow }) {
   const { w, h, sp } = useSize();
-  const picture = weatherPicture(row.picture);
   return (
     <View style={{ alignItems: 'center' }}>
       <View testID="weather-day-row" style={[styles.row, styles.wide, { height: h(43) }]}>
@@ -210,15 +222,7 @@ function DayRowView({ row }: { row: DayRow }) {
           {row.label}
         </Text>
         <View style={styles.fill} />
-        <View style={{ width: w(48), height: w(48), marginRight: w(16) }}>
-          {picture && (
-            <Image
-              testID="weather-picture"
-              source={picture}
-              style={{ width: w(48), height: w(48) }}
-            />
-          )}
-        </View>
+        <WeatherPicture path={row.picture} size={w(48)} style={{ marginRight: w(16) }} />
         <Text style={[styles.dark, { fontSize: sp(14) }]}>{row.condition}</Text>
         <View style={styles.fill} />
         <Text style={[styles.dark, { width: w(190), textAlign: 'center', fontSize: sp(14) }]}>
