@@ -6,7 +6,6 @@ import {
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { LoadingOverlay } from '@/common/overlays/LoadingOverlay';
 import { ProgressHudOverlay } from '@/common/overlays/ProgressHudOverlay';
 import { SnackbarOverlay } from '@/common/overlays/SnackbarOverlay';
@@ -23,6 +22,7 @@ import { onBackPress } from '@/platform/backKey/backKey';
 import type { PageName } from '@/common/navigation/pageParams';
 import { BehindSheets } from '@/common/navigation/BehindSheets';
 import { SheetHost } from '@/common/navigation/SheetHost';
+import { GestureRoot } from './GestureRoot';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { pages } from './pages';
 
@@ -63,7 +63,7 @@ export function PageStack() {
   // Asked after every sheet, drawer and exit guard, as the navigator's own Back handling would be.
   useEffect(() => onBackPress(() => router.backKeyClosesPage()), []);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <BehindSheets>
         <NavigationContainer
           ref={navigationRef}
@@ -97,7 +97,7 @@ export function PageStack() {
       <ProgressHudOverlay />
       <SnackbarOverlay />
       <ToastOverlay />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
