@@ -39,11 +39,11 @@ function buildSettingsKey(env) {
 }
 config.cacheVersion = `${config.cacheVersion ?? ''}:${buildSettingsKey(process.env)}`;
 
-// The browser build pans and zooms the metro map on pointer events, drags the home page's badge
-// through the responder system and slides the drawer with CSS, each in its own .web file; Reanimated,
-// its worklets, the zoom toolkit and the gesture handler (with hammerjs) would add some 150 KiB
-// gzip to the browser's bundles. An import of one of them on the web fails the build here, naming
-// the importer, instead of slipping into a bundle.
+// In the browser the metro map pans and zooms on pointer events and the home page's badge drags
+// through the responder system (their .web files), and the drawer slides with CSS: Reanimated,
+// its worklets, the zoom toolkit and the gesture handler (with hammerjs) serve the phones only and
+// would add some 145 KiB gzip to the browser's bundles. An import of one of them on the web fails
+// the build here, naming the importer, instead of slipping into a bundle.
 const nativeOnlyPackage =
   /^(react-native-reanimated|react-native-worklets|react-native-zoom-toolkit|react-native-gesture-handler)(\/|$)/;
 const resolveRequest = config.resolver.resolveRequest;

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { PanResponder, View, type ViewStyle } from 'react-native';
 import { BadgePress } from './badgePress';
 import type { DraggableBadgeProps } from './DraggableBadge';
@@ -14,7 +14,9 @@ const dragSurface = { touchAction: 'none', userSelect: 'none' } as unknown as Vi
 export function DraggableBadge({ onDrag, onTap, style, ...view }: DraggableBadgeProps) {
   // The responder is made once; the latest handlers are read when it fires.
   const handlers = useRef({ onDrag, onTap });
-  handlers.current = { onDrag, onTap };
+  useLayoutEffect(() => {
+    handlers.current = { onDrag, onTap };
+  });
   const press = useRef<BadgePress>(undefined);
   const responder = useMemo(
     () =>
