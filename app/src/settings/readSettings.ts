@@ -1,5 +1,5 @@
 import {
-  EnvelopeCipher,
+  checkEnvelopeKeyAndVector,
   developmentDefaults,
   documentPaths,
   envelopeDirectionsDiffer,
@@ -127,7 +127,7 @@ function checkPattern(name: string, value: string, pattern: RegExp, rule: string
 
 function checkEnvelopePair(direction: 'Request' | 'Response', key: string, iv: string): void {
   try {
-    new EnvelopeCipher(key, iv);
+    checkEnvelopeKeyAndVector(key, iv);
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     throw new SettingsError(
