@@ -1,11 +1,12 @@
+// The settings are read before anything is shown, so they take only the rules they need, not
+// the protocol's whole index: that would bring the ciphers and the hashes into the first bundle.
+import { developmentDefaults } from '@varnel/protocol/src/developmentDefaults';
+import { documentPaths } from '@varnel/protocol/src/documentPaths';
 import {
   checkEnvelopeKeyAndVector,
-  developmentDefaults,
-  documentPaths,
   envelopeDirectionsDiffer,
-  parseSmsSignLabels,
-  type SmsSignLabels,
-} from '@varnel/protocol';
+} from '@varnel/protocol/src/envelopeKeyFormat';
+import { parseSmsSignLabels, type SmsSignLabels } from '@varnel/protocol/src/smsSignLabels';
 import { SettingsError } from './SettingsError';
 import { isLoopbackHost, parseHttpUrl } from './httpUrl';
 
