@@ -192,6 +192,13 @@ async function main(): Promise<void> {
     `   its pictures loaded: ${median(samples.cold.map((m) => m.pictures)).toFixed(1)} ms ` +
       `(the page's HTML shows them from its first paint)`,
   );
+  // The splash frame is seen by polling frames, which lands up to a frame after the paint; the
+  // blank page seen the same way shows how much of the ratio that probe accounts for.
+  const blankFrame = median(samples.blank.map((m) => m.blank));
+  console.log(
+    `   the blank page's first frame by the same probe: ${blankFrame.toFixed(1)} ms ` +
+      `(splash / it: ${(splash / blankFrame).toFixed(2)}×)`,
+  );
   goal(
     '3. signed in: home in place / (its splash + 300 + 50 ms)',
     home,
