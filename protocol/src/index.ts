@@ -12,12 +12,12 @@ export {
 } from './baseParams';
 export {
   parseSmsSignLabels,
-  smsSign,
   smsSignText,
   SMS_COUNTRY_CODE,
   type SmsSignFields,
   type SmsSignLabels,
-} from './smsSign';
+} from './smsSignLabels';
+export { smsSign } from './smsSign';
 export { SUCCESS_CODE, SUCCESS_CODES, SUCCESS_MESSAGE } from './successCodes';
 export { isMainlandMobileNumber } from './phoneNumber';
 export { documentPaths, type DocumentName } from './documentPaths';
