@@ -1,14 +1,4 @@
-export const SMS_COUNTRY_CODE = '86';
-
 export type SmsSignLabels = readonly [string, string, string, string];
-
-export interface SmsSignFields {
-  phone: string;
-  randStr: string;
-  /** Milliseconds since the epoch. */
-  time: number;
-  ccode: string;
-}
 
 /** Reads the comma-separated setting: exactly four labels, each ending in "=". */
 export function parseSmsSignLabels(text: string): SmsSignLabels {
@@ -22,10 +12,4 @@ export function parseSmsSignLabels(text: string): SmsSignLabels {
     }
   });
   return labels as unknown as SmsSignLabels;
-}
-
-export function smsSignText(labels: SmsSignLabels, f: SmsSignFields): string {
-  return (
-    labels[0] + f.phone + labels[1] + f.randStr + labels[2] + String(f.time) + labels[3] + f.ccode
-  );
 }

@@ -1,6 +1,4 @@
-import { SMS_COUNTRY_CODE } from '@varnel/protocol';
-// Not through the package's index: MD5 then stays out of the start-up bundle.
-import { smsSign } from '@varnel/protocol/src/smsSign';
+import { SMS_COUNTRY_CODE, smsSign } from '@varnel/protocol';
 
 import { toast } from '@/common/overlays/toast';
 import { directCall } from '@/net/callConventions';
