@@ -7,6 +7,7 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('csv');
 
 const stackReactNative = path.join(__dirname, 'metro', 'stackReactNative.js');
+const stackCardContent = path.join(__dirname, 'metro', 'stackCardContent.js');
 const stackFolder = `${path.sep}@react-navigation${path.sep}stack${path.sep}`;
 
 // Expo has already turned the web build's react-native into react-native-web's index here.
@@ -22,6 +23,15 @@ function isStackInteractionManager(context, moduleName) {
     reactNativeOnWeb.has(moduleName) &&
     context.originModulePath.includes(stackFolder) &&
     path.basename(context.originModulePath).startsWith('InteractionManager.')
+  );
+}
+
+/** The page stack's card content on the web (see metro/stackCardContent.js). */
+function isStackCardContent(context, moduleName) {
+  return (
+    moduleName === './CardContent.js' &&
+    context.originModulePath.includes(stackFolder) &&
+    path.basename(context.originModulePath) === 'Card.js'
   );
 }
 
@@ -55,6 +65,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && isStackInteractionManager(context, moduleName)) {
     return { type: 'sourceFile', filePath: stackReactNative };
+  }
+  if (platform === 'web' && isStackCardContent(context, moduleName)) {
+    return { type: 'sourceFile', filePath: stackCardContent };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -37,8 +37,8 @@ export function RootApp() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  // A page sliding in must not widen a phone browser's page: that zooms the viewport out and
-  // the stack's viewport-height fix then doubles the body's height.
+  // A page sliding in must not widen a phone browser's page, which would zoom the viewport out;
+  // nor may any page scroll the document (the stack's cards rely on it on the web).
   clip: { overflow: 'hidden' },
   notice: {
     position: 'absolute',
