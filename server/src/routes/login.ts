@@ -52,13 +52,17 @@ export function login(services: Services): EnvelopeHandler {
 
   async function quickLogin(call: EnvelopeCall) {
     if (!presentsSignIn(call)) {
-      // Each of these creates an account.
-      const usage = await counters.hit(`quick-login:${call.client}`, HOUR_MS);
-      if (usage.count > limits.clientQuickLoginsPerHour) {
-        throw new Refusal(outcomes.clientTooFrequent);
-      }
+      // Each of these creates an account. The use is counted in the same transaction, so that
+      // the count and the account are written by one commit; a refused use still counts.
       const now = clock.now();
-      return signIn(db, (trx) => newGuest(trx, now), now);
+      const signedIn = await db.transaction().execute(async (trx) => {
+        const usage = await counters.hit(`quick-login:${call.client}`, HOUR_MS, trx);
+        if (usage.count > limits.clientQuickLoginsPerHour) return undefined;
+        const user = await newGuest(trx, now);
+        return loginResultJson(user, await issueToken(trx, user.id, now));
+      });
+      if (signedIn === undefined) throw new Refusal(outcomes.clientTooFrequent);
+      return signedIn;
     }
     const now = clock.now();
     const { user, token } = await signedInUser(services, call);
