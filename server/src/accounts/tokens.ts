@@ -12,9 +12,14 @@ const storeToken = preparedQuery((db, v: { tokenHash: string; userId: number; no
   db.insertInto('tokens').values({ token_hash: v.tokenHash, user_id: v.userId, created_at: v.now }),
 );
 
-/** A fresh sign-in token for the user: 256 random bits, base64url. */
+/** A fresh sign-in token: 256 random bits, base64url. */
+export function newToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+/** A fresh sign-in token for the user. */
 export async function issueToken(db: Kysely<Tables>, userId: number, now: number): Promise<string> {
-  const token = randomBytes(32).toString('base64url');
+  const token = newToken();
   await storeToken(db, { tokenHash: tokenHash(token), userId, now });
   return token;
 }

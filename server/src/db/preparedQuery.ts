@@ -11,15 +11,13 @@ class Slot {
   }
 }
 
-type Values = Readonly<Record<string, unknown>>;
-
 interface Template {
   sql: string;
   /** Per parameter: the slot it takes its value from, or the query's own constant. */
   parameters: readonly unknown[];
 }
 
-function slotsFor<V extends Values>(): V {
+function slotsFor<V extends object>(): V {
   return new Proxy({}, { get: (_target, name) => new Slot(String(name)) }) as V;
 }
 
@@ -30,7 +28,7 @@ function slotsFor<V extends Values>(): V {
  * statement cache. `build` must pass the values on as they are (compute derived values before
  * the run and name them too); anything else it gives is a constant of the query.
  */
-export function preparedQuery<V extends Values, R>(
+export function preparedQuery<V extends object, R>(
   build: (db: Kysely<Tables>, values: V) => Compilable<R>,
 ): (db: Kysely<Tables>, values: V) => Promise<R[]> {
   // A transaction shares its database's dialect adapter, and with it the compiled text.
@@ -49,7 +47,7 @@ export function preparedQuery<V extends Values, R>(
   return async (db, values) => {
     const template = templateFor(db);
     const parameters = template.parameters.map((parameter) =>
-      parameter instanceof Slot ? values[parameter.name] : parameter,
+      parameter instanceof Slot ? (values as Record<string, unknown>)[parameter.name] : parameter,
     );
     const result = await db.executeQuery<R>(CompiledQuery.raw(template.sql, parameters));
     return result.rows;

@@ -1,6 +1,7 @@
+import type { QueryCreator } from 'kysely';
 import type { Clock } from '../clock';
 import { preparedQuery } from '../db/preparedQuery';
-import type { Database } from '../db/schema';
+import type { Database, Tables } from '../db/schema';
 
 export interface Usage {
   /** Uses counted in the current window, this one included. */
@@ -9,9 +10,19 @@ export interface Usage {
   resetAt: number;
 }
 
-// One statement, so that parallel uses cannot read the same count.
-const countUse = preparedQuery((db, v: { key: string; now: number; windowEnd: number }) =>
-  db
+export interface UseToCount {
+  key: string;
+  now: number;
+  /** When a window that this use opens ends. */
+  windowEnd: number;
+}
+
+/**
+ * Counts one use in one statement, so that parallel uses cannot read the same count; it answers
+ * the count and the window's end. A statement of its own, or a part of a larger one.
+ */
+export function countUseOf(db: QueryCreator<Tables>, v: UseToCount) {
+  return db
     .insertInto('usage_counters')
     .values({ key: v.key, count: 1, expires_at: v.windowEnd })
     .onConflict((oc) =>
@@ -33,8 +44,10 @@ const countUse = preparedQuery((db, v: { key: string; now: number; windowEnd: nu
         };
       }),
     )
-    .returning(['count', 'expires_at']),
-);
+    .returning(['count', 'expires_at']);
+}
+
+const countUse = preparedQuery((db, v: UseToCount) => countUseOf(db, v));
 
 const forgetEnded = preparedQuery((db, v: { now: number }) =>
   db.deleteFrom('usage_counters').where('expires_at', '<=', v.now),
@@ -67,9 +80,14 @@ export class UsageCounters {
     const now = this.clock.now();
     const [row] = await countUse(db, { key, now, windowEnd: now + windowMs });
     if (row === undefined) throw new Error('the usage count came back empty');
-    // A new window is the moment to forget the windows that have ended, of any key.
-    if (row.count === 1) await forgetEnded(db, { now });
+    await this.counted(row.count, now, db);
     return { count: row.count, resetAt: row.expires_at };
+  }
+
+  /** What follows a use counted at `now` to `count`, by `hit` or by a statement of countUseOf. */
+  async counted(count: number, now: number, db: Database = this.db): Promise<void> {
+    // A new window is the moment to forget the windows that have ended, of any key.
+    if (count === 1) await forgetEnded(db, { now });
   }
 
   /** Takes back one use of `key` in its open window: one that turned out not to count. */

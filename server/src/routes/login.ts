@@ -1,7 +1,8 @@
+import { signInNewGuest } from '../accounts/guests';
 import { loginResultJson } from '../accounts/loginResult';
 import { presentsSignIn, signedInUser } from '../accounts/signedInUser';
 import { issueToken } from '../accounts/tokens';
-import { newGuest, touchUser, userOfPhone, userOfWechat, type User } from '../accounts/users';
+import { touchUser, userOfPhone, userOfWechat, type User } from '../accounts/users';
 import type { Database } from '../db/schema';
 import { outcomes, Refusal } from '../envelope/answers';
 import type { EnvelopeCall, EnvelopeHandler } from '../envelope/envelopeRoutes';
@@ -52,17 +53,19 @@ export function login(services: Services): EnvelopeHandler {
 
   async function quickLogin(call: EnvelopeCall) {
     if (!presentsSignIn(call)) {
-      // Each of these creates an account. The use is counted in the same transaction, so that
-      // the count and the account are written by one commit; a refused use still counts.
-      const now = clock.now();
-      const signedIn = await db.transaction().execute(async (trx) => {
-        const usage = await counters.hit(`quick-login:${call.client}`, HOUR_MS, trx);
-        if (usage.count > limits.clientQuickLoginsPerHour) return undefined;
-        const user = await newGuest(trx, now);
-        return loginResultJson(user, await issueToken(trx, user.id, now));
-      });
+      // Each of these creates an account.
+      const signedIn = await signInNewGuest(
+        db,
+        counters,
+        {
+          key: `quick-login:${call.client}`,
+          windowMs: HOUR_MS,
+          limit: limits.clientQuickLoginsPerHour,
+        },
+        clock.now(),
+      );
       if (signedIn === undefined) throw new Refusal(outcomes.clientTooFrequent);
-      return signedIn;
+      return loginResultJson(signedIn.user, signedIn.token);
     }
     const now = clock.now();
     const { user, token } = await signedInUser(services, call);
