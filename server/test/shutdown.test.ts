@@ -55,7 +55,9 @@ describe('closing the server', () => {
     const request = fetch(`${server.url}/v1/svc/sms`, {
       method: 'POST',
       headers: { 'content-type': multipartType() },
-      body: multipartBody([['req', sealRequest(signedSmsParams(phone, Date.now()))]]),
+      body: new Uint8Array(
+        multipartBody([['req', sealRequest(signedSmsParams(phone, Date.now()))]]),
+      ),
       signal: leaving.signal,
     }).catch(() => 'gone');
     await delivery.reached;

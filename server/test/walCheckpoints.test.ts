@@ -60,7 +60,9 @@ describe.skipIf(onPostgres)('write-ahead log checkpoints', () => {
     const file = path.join(folder, SQLITE_FILE_NAME);
     expect(existsSync(`${file}-wal`)).toBe(false);
     const reopened = new SqliteDatabase(file, { readonly: true });
-    cleanups.push(() => reopened.close());
+    cleanups.push(() => {
+      reopened.close();
+    });
     expect(reopened.prepare('select count(*) as n from users').get()).toEqual({ n: 50 });
   });
 });
