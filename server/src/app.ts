@@ -9,6 +9,7 @@ import { UsageCounters } from './limits/UsageCounters';
 import type { Database } from './db/schema';
 import { reportToStderr } from './reportError';
 import { outcomes } from './envelope/answers';
+import { bufferBase64 } from './envelope/bufferBase64';
 import { envelopeRoutes } from './envelope/envelopeRoutes';
 import { opensslAesCbc } from './envelope/opensslAesCbc';
 import { answerClientError } from './http/clientErrors';
@@ -103,6 +104,7 @@ export async function buildServer(
         config.envelopeResponseKey,
         config.envelopeResponseIv,
         opensslAesCbc,
+        bufferBase64,
       ),
     },
     work,
