@@ -5,6 +5,7 @@
 // the run fails when a goal is missed.
 import { join } from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
+import { endpoints } from '@varnel/protocol';
 import { serveStatic } from '../../scripts/staticServer.mjs';
 import { startBackend } from '../src/backend';
 import { launchBrowser, phoneViewports } from '../src/browser';
@@ -33,6 +34,8 @@ interface Marks {
   pictures?: number;
   /** The home page on screen, wholly in its place. */
   home?: number;
+  /** From the configuration request's start to the auto-login's answer: the entry gate's calls. */
+  gateCalls?: number;
   /** The blank page's view in the document. */
   blank?: number;
 }
@@ -102,6 +105,15 @@ async function measure(
   );
   marks.firstPaint = await page.evaluate(
     () => performance.getEntriesByName('first-paint')[0]!.startTime,
+  );
+  marks.gateCalls = await page.evaluate(
+    ([configPath, autoLoginPath]) => {
+      const calls = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const config = calls.find((call) => new URL(call.name).pathname === configPath);
+      const autoLogin = calls.find((call) => new URL(call.name).pathname === autoLoginPath);
+      return config && autoLogin ? autoLogin.responseEnd - config.startTime : undefined;
+    },
+    [endpoints.loadConfig.path, endpoints.autoLogin.path],
   );
   await context.close();
   return marks;
@@ -192,6 +204,13 @@ async function main(): Promise<void> {
     `   its pictures loaded: ${median(samples.cold.map((m) => m.pictures)).toFixed(1)} ms ` +
       `(the page's HTML shows them from its first paint)`,
   );
+  // The splash frame is seen by polling frames, which lands up to a frame after the paint; the
+  // blank page seen the same way shows how much of the ratio that probe accounts for.
+  const blankFrame = median(samples.blank.map((m) => m.blank));
+  console.log(
+    `   the blank page's first frame by the same probe: ${blankFrame.toFixed(1)} ms ` +
+      `(splash / it: ${(splash / blankFrame).toFixed(2)}×)`,
+  );
   goal(
     '3. signed in: home in place / (its splash + 300 + 50 ms)',
     home,
@@ -212,6 +231,11 @@ async function main(): Promise<void> {
     50,
     1,
     'ms',
+  );
+  console.log(
+    `   of it, the gate's calls (configuration request to auto-login answer): ` +
+      `${median(samples.signedIn.map((m) => m.gateCalls)).toFixed(1)} ms; ` +
+      `the rest is the home page's first render`,
   );
   goal(
     'signed in: tab bar on screen / (blank first paint + 450 ms)',

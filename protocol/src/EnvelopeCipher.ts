@@ -1,11 +1,10 @@
 import type { AesCbc, AesCbcFactory } from './AesCbc';
 import { base64DecodedRoom, base64DecodeInto, base64Encode } from './base64';
 import { EnvelopeError } from './EnvelopeError';
+import { checkEnvelopeKeyAndVector } from './envelopeKeyFormat';
 import { nobleAesCbc } from './nobleAesCbc';
 import { utf8Decode, utf8Encode, utf8EncodeInto } from './utf8';
 
-const KEY_TEXT = /^[A-Za-z0-9]{32}$/;
-const IV_TEXT = /^[A-Za-z0-9]{16}$/;
 const BLOCK = 16;
 
 // Messages pass through these buffers (a longer one gets its own), so sealing or opening one
@@ -49,9 +48,7 @@ export class EnvelopeCipher {
     aes: AesCbcFactory = nobleAesCbc,
     private readonly encodeBase64: Base64Encoder = base64Encode,
   ) {
-    // The messages name the rule only: the values are secrets.
-    if (!KEY_TEXT.test(key)) throw new EnvelopeError('key must be 32 ASCII letters and digits');
-    if (!IV_TEXT.test(iv)) throw new EnvelopeError('vector must be 16 ASCII letters and digits');
+    checkEnvelopeKeyAndVector(key, iv);
     this.aes = aes(utf8Encode(key), utf8Encode(iv));
   }
 

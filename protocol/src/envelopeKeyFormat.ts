@@ -1,3 +1,5 @@
+import { EnvelopeError } from './EnvelopeError';
+
 export const ENVELOPE_KEY_LENGTH = 32;
 export const ENVELOPE_IV_LENGTH = 16;
 
@@ -11,6 +13,17 @@ export function envelopeTextRule(kind: 'key' | 'iv'): string {
 export function isEnvelopeText(kind: 'key' | 'iv', text: string): boolean {
   const length = kind === 'key' ? ENVELOPE_KEY_LENGTH : ENVELOPE_IV_LENGTH;
   return text.length === length && ASCII_ALPHANUMERIC.test(text);
+}
+
+/**
+ * Throws an EnvelopeError unless key and iv can make an envelope cipher. The messages name the
+ * rule only: the values are secrets.
+ */
+export function checkEnvelopeKeyAndVector(key: string, iv: string): void {
+  if (!isEnvelopeText('key', key))
+    throw new EnvelopeError(`key must be ${envelopeTextRule('key')}`);
+  if (!isEnvelopeText('iv', iv))
+    throw new EnvelopeError(`vector must be ${envelopeTextRule('iv')}`);
 }
 
 export interface EnvelopeKeys {

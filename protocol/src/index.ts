@@ -10,20 +10,15 @@ export {
   type ParamValue,
   type Params,
 } from './baseParams';
-export {
-  parseSmsSignLabels,
-  smsSign,
-  smsSignText,
-  SMS_COUNTRY_CODE,
-  type SmsSignFields,
-  type SmsSignLabels,
-} from './smsSign';
+export { smsSign, smsSignText, SMS_COUNTRY_CODE, type SmsSignFields } from './smsSign';
+export { parseSmsSignLabels, type SmsSignLabels } from './smsSignLabels';
 export { SUCCESS_CODE, SUCCESS_CODES, SUCCESS_MESSAGE } from './successCodes';
 export { isMainlandMobileNumber } from './phoneNumber';
 export { documentPaths, type DocumentName } from './documentPaths';
 export {
   ENVELOPE_IV_LENGTH,
   ENVELOPE_KEY_LENGTH,
+  checkEnvelopeKeyAndVector,
   envelopeDirectionsDiffer,
   envelopeTextRule,
   isEnvelopeText,

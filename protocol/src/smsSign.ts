@@ -1,10 +1,9 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
+import type { SmsSignLabels } from './smsSignLabels';
 import { utf8Encode } from './utf8';
 
 export const SMS_COUNTRY_CODE = '86';
-
-export type SmsSignLabels = readonly [string, string, string, string];
 
 export interface SmsSignFields {
   phone: string;
@@ -12,20 +11,6 @@ export interface SmsSignFields {
   /** Milliseconds since the epoch. */
   time: number;
   ccode: string;
-}
-
-/** Reads the comma-separated setting: exactly four labels, each ending in "=". */
-export function parseSmsSignLabels(text: string): SmsSignLabels {
-  const labels = text.split(',');
-  if (labels.length !== 4) {
-    throw new Error(`SMS sign labels: expected 4 comma-separated labels, got ${labels.length}`);
-  }
-  labels.forEach((label, index) => {
-    if (!label.endsWith('=')) {
-      throw new Error(`SMS sign labels: label ${index + 1} does not end in "="`);
-    }
-  });
-  return labels as unknown as SmsSignLabels;
 }
 
 export function smsSignText(labels: SmsSignLabels, f: SmsSignFields): string {

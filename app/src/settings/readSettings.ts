@@ -1,11 +1,12 @@
+// The settings are read before anything is shown, so they take only the rules they need, not
+// the protocol's whole index: that would bring the ciphers and the hashes into the first bundle.
+import { developmentDefaults } from '@varnel/protocol/src/developmentDefaults';
+import { documentPaths } from '@varnel/protocol/src/documentPaths';
 import {
-  EnvelopeCipher,
-  developmentDefaults,
-  documentPaths,
+  checkEnvelopeKeyAndVector,
   envelopeDirectionsDiffer,
-  parseSmsSignLabels,
-  type SmsSignLabels,
-} from '@varnel/protocol';
+} from '@varnel/protocol/src/envelopeKeyFormat';
+import { parseSmsSignLabels, type SmsSignLabels } from '@varnel/protocol/src/smsSignLabels';
 import { SettingsError } from './SettingsError';
 import { isLoopbackHost, parseHttpUrl } from './httpUrl';
 
@@ -127,7 +128,7 @@ function checkPattern(name: string, value: string, pattern: RegExp, rule: string
 
 function checkEnvelopePair(direction: 'Request' | 'Response', key: string, iv: string): void {
   try {
-    new EnvelopeCipher(key, iv);
+    checkEnvelopeKeyAndVector(key, iv);
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     throw new SettingsError(

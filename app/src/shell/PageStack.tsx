@@ -28,6 +28,7 @@ import { pages } from './pages';
 
 export { runStartGate } from '@/account/session/startGate';
 export { whenNavigatorReady } from '@/common/navigation/router';
+export { startServices } from './startServices';
 
 export const APP_TITLE = 'Varnel地铁';
 

@@ -1,15 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
-import { createWeatherClient } from '@/guide/weather/WeatherClient';
-import { loadWeatherIconTable } from '@/guide/weather/weatherIconTable';
-import { createApiClient } from '@/net/ApiClient';
 import { createFakeLaunchScreen } from '@/platform/launchScreen/fake';
 import { createMemoryPreferences } from '@/platform/preferences/fake';
 import { lockPortrait } from '@/platform/orientation/orientation';
 import { loadPreferences } from '@/platform/preferences/preferences';
 import { SettingsError } from '@/settings/SettingsError';
 import * as appSettings from '@/settings/settings';
-import { settings } from '@/settings/settings';
 import { log } from '@/common/log/log';
 import { AppStore } from '@/common/store/AppStore';
 import * as rejections from '@/platform/unhandledRejections/unhandledRejections';
@@ -23,10 +19,7 @@ import { PREFERENCES_FAILED_TEXT, StartupRoot } from './StartupRoot';
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('@/platform/preferences/preferences', () => ({ loadPreferences: jest.fn() }));
 jest.mock('@/platform/orientation/orientation', () => ({ lockPortrait: jest.fn() }));
-jest.mock('@/guide/weather/weatherIconTable', () => ({ loadWeatherIconTable: jest.fn() }));
-jest.mock('@/guide/weather/WeatherClient', () => ({ createWeatherClient: jest.fn() }));
 jest.mock('@/common/log/log', () => ({ log: jest.fn() }));
-jest.mock('@/net/ApiClient', () => ({ createApiClient: jest.fn() }));
 jest.mock('./registerWechat', () => ({ registerWechat: jest.fn() }));
 const mockLaunchScreen = createFakeLaunchScreen();
 jest.mock('@/platform/launchScreen/launchScreen', () => ({
@@ -58,15 +51,6 @@ beforeEach(() => {
     order.push('preferences loaded');
     return createMemoryPreferences();
   });
-  jest.mocked(createApiClient).mockImplementation((() => {
-    // The store is registered before anything that may look it up is created.
-    AppStore.find();
-    order.push('api client');
-  }) as never);
-  jest.mocked(createWeatherClient).mockImplementation(step('weather client') as never);
-  jest
-    .mocked(loadWeatherIconTable)
-    .mockImplementation(step('weather icons', new Promise<void>(() => {})) as never);
   jest
     .mocked(registerWechat)
     .mockImplementation(step('wechat', new Promise<void>(() => {})) as never);
@@ -89,37 +73,9 @@ describe('main', () => {
 
   test('runs the start-up steps in order, waiting only for the store', async () => {
     await main();
-    expect(order).toEqual([
-      'root component',
-      'preferences loaded',
-      'api client',
-      'weather client',
-      'weather icons',
-      'wechat',
-      'portrait',
-    ]);
+    expect(order).toEqual(['root component', 'preferences loaded', 'wechat', 'portrait']);
     expect(startupPhase.get()).toBe('ready');
     expect(() => AppStore.find()).not.toThrow();
-  });
-
-  test('the backend client gets the base URL, the channel, both ciphers and the store', async () => {
-    await main();
-    const options = jest.mocked(createApiClient).mock.calls[0]?.[0];
-    expect(options?.baseUrl).toBe(settings.backendBaseUrl);
-    expect(options?.storeChannel).toBe(settings.storeChannel);
-    expect(options?.store()).toBe(AppStore.find());
-    // Each cipher opens what the same key and vector sealed; the two directions differ.
-    const sealed = options?.requestCipher.encrypt('{"a":1}') ?? '';
-    expect(options?.requestCipher.decrypt(sealed)).toBe('{"a":1}');
-    expect(options?.responseCipher.encrypt('x')).not.toBe(options?.requestCipher.encrypt('x'));
-  });
-
-  test('the forecast client gets the service base and the app code', async () => {
-    await main();
-    expect(createWeatherClient).toHaveBeenCalledWith({
-      baseUrl: settings.weatherServiceBase,
-      appCode: settings.weatherAppCode,
-    });
   });
 
   test('a failed preferences load stops start-up and shows the notice instead of the app', async () => {
@@ -150,10 +106,8 @@ describe('main', () => {
   test('failures of the background steps do not hold up the app', async () => {
     jest.mocked(registerWechat).mockRejectedValue(new Error('bridge'));
     jest.mocked(lockPortrait).mockRejectedValue(new Error('unsupported'));
-    jest.mocked(loadWeatherIconTable).mockRejectedValue(new Error('---解析CSV失败: gone---'));
     await main();
     render(<StartupRoot />);
     screen.getByText('root app');
-    expect(log).toHaveBeenCalledWith('---解析CSV失败: gone---');
   });
 });

@@ -1,4 +1,7 @@
-import { AppConfig, StoredUser, UserVo } from '@varnel/protocol';
+// The store is read before anything is shown: the records alone, not the protocol's whole index.
+import { AppConfig } from '@varnel/protocol/src/records/AppConfig';
+import { StoredUser } from '@varnel/protocol/src/records/StoredUser';
+import { UserVo } from '@varnel/protocol/src/records/UserVo';
 import { readAndroidDeviceInfo } from '@/platform/deviceInfo/deviceInfo';
 import type { AndroidDeviceInfo } from '@/platform/deviceInfo/types';
 import { readPlatformPackageInfo } from '@/platform/packageInfo/packageInfo';
