@@ -1,5 +1,5 @@
-// Throughput of the quick login (a new guest account and its token, in one transaction, after
-// the per-client counts) beside the plain JSON health route of the same server, at 100
+// Throughput of the quick login (its count, a new guest account and its token, in one
+// transaction, after the per-client limit's count) beside the plain JSON health route of the same server, at 100
 // connections, on SQLite and on PostgreSQL: medians of interleaved runs. The per-client limits
 // are lifted by their settings, so that every request signs in; their counting still runs.
 // PostgreSQL is BENCH_DATABASE_URL, or a throw-away cluster (on BENCH_POSTGRES_PORT if set)
