@@ -69,6 +69,7 @@ export default tseslint.config(
       'app/babel.config.js',
       'app/jest.config.js',
       'app/jest.resolver.js',
+      'app/jest/**',
       'app/metro.config.js',
     ],
   },

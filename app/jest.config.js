@@ -4,7 +4,11 @@ const expoPreset = require('jest-expo/jest-preset');
 module.exports = {
   preset: 'jest-expo',
   // The page stack draws through react-native-gesture-handler, whose native side its own setup stands in for.
-  setupFiles: [...expoPreset.setupFiles, require.resolve('react-native-gesture-handler/jestSetup')],
+  setupFiles: [
+    ...expoPreset.setupFiles,
+    require.resolve('react-native-gesture-handler/jestSetup'),
+    require.resolve('./jest/restoreNodeFetch.js'),
+  ],
   resolver: require.resolve('./jest.resolver.js'),
   // A loaded machine (CI beside other work) can take seconds to import the page stack for a
   // file's first test; the default 5 s limit then fails tests that have nothing wrong.
@@ -14,9 +18,9 @@ module.exports = {
     '<rootDir>/src/**/*.test.tsx',
     '<rootDir>/scripts/**/*.test.ts',
   ],
-  // @noble/* (used by @varnel/protocol) ships ES modules only, so Babel must transform it too.
+  // @noble/* (used by @varnel/protocol) and ky ship ES modules only, so Babel must transform them too.
   transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
-    pattern.startsWith('/node_modules/(?!(') ? pattern.replace('(?!(', '(?!(@noble|') : pattern,
+    pattern.startsWith('/node_modules/(?!(') ? pattern.replace('(?!(', '(?!(@noble|ky/|') : pattern,
   ),
   // Packaged data files are assets, as in the bundle.
   transform: {

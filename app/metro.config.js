@@ -39,19 +39,19 @@ function buildSettingsKey(env) {
 }
 config.cacheVersion = `${config.cacheVersion ?? ''}:${buildSettingsKey(process.env)}`;
 
-// The browser build keeps Reanimated out of the start-up bundle: the drawer slides with CSS there
-// and the gesture handler works in plain JavaScript, only probing for Reanimated, so that probe
-// finds nothing. The metro map's zoom does use it; it comes with the map viewer's own bundle,
-// which the browser loads when the map tab first opens.
-const zoomModule = /[\\/](react-native-zoom-toolkit[\\/]|src[\\/]guide[\\/]map[\\/])/;
+// In the browser the metro map pans and zooms on pointer events and the home page's badge drags
+// through the responder system (their .web files), and the drawer slides with CSS: Reanimated,
+// its worklets, the zoom toolkit and the gesture handler (with hammerjs) serve the phones only and
+// would add some 145 KiB gzip to the browser's bundles. An import of one of them on the web fails
+// the build here, naming the importer, instead of slipping into a bundle.
+const nativeOnlyPackage =
+  /^(react-native-reanimated|react-native-worklets|react-native-zoom-toolkit|react-native-gesture-handler)(\/|$)/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    moduleName === 'react-native-reanimated' &&
-    !zoomModule.test(context.originModulePath)
-  ) {
-    return { type: 'empty' };
+  if (platform === 'web' && nativeOnlyPackage.test(moduleName)) {
+    throw new Error(
+      `${moduleName} is for the phones only; ${context.originModulePath} needs a .web file without it`,
+    );
   }
   if (platform === 'web' && isStackInteractionManager(context, moduleName)) {
     return { type: 'sourceFile', filePath: stackReactNative };

@@ -1,12 +1,13 @@
 /**
- * @jest-environment node
+ * @jest-environment ./jest/loopbackEnvironment.js
  */
-import axios from 'axios';
+import { HTTPError } from 'ky';
 import type { UserVo } from '@varnel/protocol';
 
 import { log } from '@/common/log/log';
 import { apiClient, createApiClient, type ApiClientOptions } from './ApiClient';
 import { BadAnswerError } from './BadAnswerError';
+import { TransportError } from './TransportError';
 import { UnreadableAnswerError } from './UnreadableAnswerError';
 import type { EnvelopeStore } from './wrapRequest';
 import {
@@ -245,7 +246,7 @@ describe('answers', () => {
     expect(refusal.message).toBe(message);
     expect(refusal.answer).toEqual(answer);
     expect(refusal.response.status).toBe(200);
-    expect(refusal.request.url).toBe('/v1/svc/sms');
+    expect(refusal.request.url).toBe(`${backend.baseUrl}v1/svc/sms`);
     expect(logLines()).not.toContain('请求返回时错误');
   });
 
@@ -299,15 +300,18 @@ describe('answers', () => {
 });
 
 describe('transport failures', () => {
-  test('an answer that never comes fails with the client time-out', async () => {
-    answering(SILENCE);
+  test.each<[string, Reply | typeof SILENCE]>([
+    ['an answer that never comes', SILENCE],
+    ['an answer whose body stops halfway', { ...sealed({ code: 1000 }), stalls: true }],
+  ])('%s fails with the client time-out', async (_, reply) => {
+    answering(reply);
 
     const error = await failureOf(
       client(fakeStore(), { timeoutMs: 200 }).post('/tool/ft/loadData'),
     );
 
-    expect(axios.isAxiosError(error)).toBe(true);
-    expect((error as { code?: string }).code).toBe('ECONNABORTED');
+    expect(error).toBeInstanceOf(TransportError);
+    expect((error as TransportError).kind).toBe('timedOut');
     expect(logLines()).not.toContain('请求返回时错误');
   });
 
@@ -316,8 +320,8 @@ describe('transport failures', () => {
 
     const error = await failureOf(client().post('/tool/ft/loadData'));
 
-    expect(axios.isAxiosError(error)).toBe(true);
-    expect((error as { response?: { status: number } }).response?.status).toBe(503);
+    expect(error).toBeInstanceOf(HTTPError);
+    expect((error as HTTPError).response.status).toBe(503);
     expect(logLines().some((line) => line.startsWith('\n响应数据'))).toBe(false);
   });
 
@@ -327,8 +331,16 @@ describe('transport failures', () => {
 
     const error = await failureOf(client(fakeStore(), { baseUrl: gone.baseUrl }).post('/x'));
 
-    expect(axios.isAxiosError(error)).toBe(true);
-    expect((error as { code?: string }).code).toBe('ECONNREFUSED');
+    expect(error).toBeInstanceOf(TransportError);
+    expect((error as TransportError).kind).toBe('noConnection');
+  });
+
+  test('a failed call is not sent again', async () => {
+    answering({ ...sealed({ code: 1000 }), status: 503 });
+
+    await failureOf(client().post('/tool/ft/loadData'));
+
+    expect(backend.calls).toHaveLength(1);
   });
 });
 

@@ -1,7 +1,8 @@
-import axios from 'axios';
+import ky from 'ky';
 import type { EnvelopeCipher, Params } from '@varnel/protocol';
 
 import { find, put } from '@/common/registry/registry';
+import { limitedFetch } from './limitedFetch';
 import { unwrapAnswer } from './unwrapAnswer';
 import { wrapRequest, type EnvelopeStore } from './wrapRequest';
 
@@ -19,9 +20,9 @@ export interface ApiClientOptions {
   storeChannel: string;
   store: () => EnvelopeStore;
   /**
-   * Limit on the whole exchange, connecting and receiving alike. The XHR of React Native and
-   * the browser cannot tell the connection apart from the answer, and the sealed bodies are
-   * small, so one limit stands for both time-outs; sending has none of its own.
+   * Limit on the whole exchange, connecting and receiving alike. fetch cannot tell the
+   * connection apart from the answer, and the sealed bodies are small, so one limit stands for
+   * both time-outs; sending has none of its own.
    */
   timeoutMs?: number;
 }
@@ -31,20 +32,30 @@ const DEFAULT_TIMEOUT_MS = 10_000;
 
 /** Creates the client and registers it for apiClient(). */
 export function createApiClient(options: ApiClientOptions): ApiClient {
-  const http = axios.create({
-    baseURL: options.baseUrl,
-    timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
-    // The body is opened by unwrapAnswer, so it must arrive untouched.
-    responseType: 'text',
-    transformResponse: (body: unknown) => body,
+  const http = ky.create({
+    prefixUrl: options.baseUrl,
+    fetch: limitedFetch(options.timeoutMs ?? DEFAULT_TIMEOUT_MS),
+    timeout: false,
+    // A sealed call may change the backend's state, so a failed one is never sent again.
+    retry: 0,
+    hooks: {
+      beforeRequest: [
+        // The call's own parameters reach the request handler through the call's context.
+        (request, { context }) =>
+          wrapRequest(request, context.params as Params | undefined, options),
+      ],
+      // Other statuses fail as the client's HTTPError without reaching the answer handler.
+      afterResponse: [
+        (request, _options, response) =>
+          response.ok ? unwrapAnswer(request, response, options.responseCipher) : undefined,
+      ],
+    },
   });
-  http.interceptors.request.use((config) => wrapRequest(config, options));
-  http.interceptors.response.use((response) => unwrapAnswer(response, options.responseCipher));
 
   const client: ApiClient = {
     async post(path, params) {
-      const response = await http.post<Record<string, unknown>>(path, params);
-      return response.data;
+      const response = await http.post(path.replace(/^\/+/, ''), { context: { params } });
+      return (await response.json()) as Record<string, unknown>;
     },
   };
   put(REGISTRY_NAME, client);

@@ -1,12 +1,10 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-
 /** The backend read the call and refused it: its answer carries no success code. */
 export class BadAnswerError extends Error {
   override readonly name = 'BadAnswerError';
 
   constructor(
-    readonly request: InternalAxiosRequestConfig,
-    readonly response: AxiosResponse,
+    readonly request: Request,
+    readonly response: Response,
     readonly answer: Record<string, unknown>,
     /** The backend's own "message"; none when it sent no text. */
     message?: string,

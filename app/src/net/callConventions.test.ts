@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./jest/loopbackEnvironment.js
  */
 import { isLoadingShown } from '@/common/overlays/loading';
 import { toast } from '@/common/overlays/toast';

@@ -1,6 +1,7 @@
-import { isAxiosError } from 'axios';
+import { HTTPError } from 'ky';
 import { RecordDecodeError } from '@varnel/protocol';
 import { BadAnswerError } from './BadAnswerError';
+import { TransportError } from './TransportError';
 import { UnreadableAnswerError } from './UnreadableAnswerError';
 
 /** Why a call brought no answer the app can use. */
@@ -35,14 +36,9 @@ export function failed(failure: CallFailure): UnsuccessfulCall {
 export function unsuccessfulCallOf(error: unknown): UnsuccessfulCall | undefined {
   if (error instanceof BadAnswerError)
     return refused(error.answer.code, error.message || undefined);
-  if (isAxiosError(error)) {
-    const status = error.response?.status;
-    if (status !== undefined) return failed({ kind: 'httpStatus', status });
-    return failed({
-      kind:
-        error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT' ? 'timedOut' : 'noConnection',
-    });
-  }
+  if (error instanceof HTTPError)
+    return failed({ kind: 'httpStatus', status: error.response.status });
+  if (error instanceof TransportError) return failed({ kind: error.kind });
   if (error instanceof UnreadableAnswerError || error instanceof RecordDecodeError) {
     return failed({ kind: 'unusableAnswer' });
   }

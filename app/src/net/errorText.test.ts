@@ -1,26 +1,21 @@
-import { AxiosError, type AxiosResponse } from 'axios';
+import { HTTPError } from 'ky';
 import { RecordDecodeError } from '@varnel/protocol';
 import { BadAnswerError } from './BadAnswerError';
 import { errorMessage } from './errorText';
+import { TransportError } from './TransportError';
 import { UnreadableAnswerError } from './UnreadableAnswerError';
 
 const refusal = (message?: string) => new BadAnswerError({} as never, {} as never, {}, message);
 const httpStatus = (status: number) =>
-  new AxiosError('Request failed', 'ERR_BAD_RESPONSE', undefined, undefined, {
-    status,
-  } as AxiosResponse);
+  new HTTPError(new Response(null, { status }), new Request('http://127.0.0.1/'), {} as never);
 
 describe('errorMessage', () => {
   test.each([
     ['the backend’s message', refusal('验证码错误'), '验证码错误'],
     ['a refusal without a message', refusal(), '请求失败, 请稍后重试'],
     ['an HTTP error status', httpStatus(502), '服务器异常（502）, 请稍后重试'],
-    [
-      'a time-out',
-      new AxiosError('timeout of 10000ms exceeded', 'ECONNABORTED'),
-      '请求超时, 请检查网络',
-    ],
-    ['no connection', new AxiosError('Network Error', 'ERR_NETWORK'), '网络异常, 请检查网络'],
+    ['a time-out', new TransportError('timedOut'), '请求超时, 请检查网络'],
+    ['no connection', new TransportError('noConnection'), '网络异常, 请检查网络'],
     [
       'an unreadable answer',
       new UnreadableAnswerError(new Error('bad padding')),

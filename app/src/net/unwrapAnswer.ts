@@ -1,4 +1,3 @@
-import type { AxiosResponse } from 'axios';
 import { SUCCESS_CODES, type EnvelopeCipher } from '@varnel/protocol';
 
 import { log } from '@/common/log/log';
@@ -11,21 +10,25 @@ type Answer = Record<string, unknown>;
 const SECRET_MEMBERS = new Set(['token', 'wechatAppSecret']);
 
 /**
- * Answer handler: opens the body, passes a success on with the decoded answer as its data and
- * turns a refusal into BadAnswerError. A body it cannot read fails as UnreadableAnswerError.
+ * Answer handler, for an answer with a success status: opens the body and passes a success on
+ * as the decoded answer object in JSON, or turns a refusal into BadAnswerError. A body it cannot
+ * read fails as UnreadableAnswerError.
  */
-export function unwrapAnswer(
-  response: AxiosResponse,
+export async function unwrapAnswer(
+  request: Request,
+  response: Response,
   responseCipher: EnvelopeCipher,
-): AxiosResponse<Answer> {
+): Promise<Response> {
   let refusal: BadAnswerError;
   try {
-    const answer = openAnswer(response, responseCipher);
+    const answer = openAnswer(await response.text(), isJsonLabelled(response), responseCipher);
     if (isSuccessCode(answer.code)) {
-      response.data = answer;
-      return response;
+      return new Response(JSON.stringify(answer), {
+        status: response.status,
+        headers: { 'content-type': 'application/json' },
+      });
     }
-    refusal = new BadAnswerError(response.config, response, answer, messageText(answer.message));
+    refusal = new BadAnswerError(request, response, answer, messageText(answer.message));
   } catch (error) {
     log('请求返回时错误');
     throw new UnreadableAnswerError(error);
@@ -33,25 +36,23 @@ export function unwrapAnswer(
   throw refusal;
 }
 
-function openAnswer(response: AxiosResponse, responseCipher: EnvelopeCipher): Answer {
-  const decoded: unknown = JSON.parse(responseCipher.decrypt(bodyText(response)));
+function openAnswer(body: string, jsonLabelled: boolean, responseCipher: EnvelopeCipher): Answer {
+  const decoded: unknown = JSON.parse(responseCipher.decrypt(sealedText(body, jsonLabelled)));
   log('\n响应数据' + JSON.stringify(withoutSecrets(decoded)));
   if (!isJsonObject(decoded)) throw new TypeError('the answer is not a JSON object');
   return decoded;
 }
 
 // A body labelled as JSON must be a JSON string that holds the base64 text.
-function bodyText(response: AxiosResponse): string {
-  const body: unknown = response.data;
-  if (typeof body !== 'string') throw new TypeError('the answer body is not text');
-  if (!isJsonLabelled(response)) return body;
+function sealedText(body: string, jsonLabelled: boolean): string {
+  if (!jsonLabelled) return body;
   const text: unknown = JSON.parse(body);
   if (typeof text !== 'string') throw new TypeError('the JSON answer body is not a string');
   return text;
 }
 
-function isJsonLabelled(response: AxiosResponse): boolean {
-  const contentType = String(response.headers['content-type'] ?? '');
+function isJsonLabelled(response: Response): boolean {
+  const contentType = response.headers.get('content-type') ?? '';
   return contentType.split(';')[0]?.trim().toLowerCase() === 'application/json';
 }
 

@@ -1,4 +1,3 @@
-import axios, { type InternalAxiosRequestConfig } from 'axios';
 import {
   buildBaseParams,
   mergeParams,
@@ -21,15 +20,15 @@ export interface EnvelopeContext {
 }
 
 /**
- * Request handler: seals the call's own parameters (the request's data, none when undefined)
- * with the base ones into the "req" field of a multipart form.
+ * Request handler: seals the call's own parameters (none when undefined) with the base ones into
+ * the "req" field of a multipart form, the body of the request it gives back.
  */
 export function wrapRequest(
-  config: InternalAxiosRequestConfig,
+  request: Request,
+  params: Params | undefined,
   context: EnvelopeContext,
-): InternalAxiosRequestConfig {
+): Request {
   const store = context.store();
-  const params = config.data as Params | undefined;
   const base = buildBaseParams(context.storeChannel, deviceFacts(store));
 
   const form = new FormData();
@@ -39,12 +38,12 @@ export function wrapRequest(
     form.append('userId', String(store.currentUser()?.userId ?? ''));
   }
 
-  log('请求地址: ' + axios.getUri(config));
+  log('请求地址: ' + request.url);
   log('请求参数: ' + JSON.stringify(params === undefined ? null : withoutSmsCode(params)));
   if (params === undefined) log('基础参数: ' + plainMapText(base));
 
-  config.data = form;
-  return config;
+  // The platform writes the multipart content type with its boundary for a form body.
+  return new Request(request, { body: form });
 }
 
 function deviceFacts(store: EnvelopeStore): DeviceFacts {

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { StyleSheet, View, useColorScheme } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { LoadingOverlay } from '@/common/overlays/LoadingOverlay';
 import { ProgressHudOverlay } from '@/common/overlays/ProgressHudOverlay';
 import { SnackbarOverlay } from '@/common/overlays/SnackbarOverlay';
@@ -23,6 +23,7 @@ import { onBackPress } from '@/platform/backKey/backKey';
 import type { PageName } from '@/common/navigation/pageParams';
 import { BehindSheets } from '@/common/navigation/BehindSheets';
 import { SheetHost } from '@/common/navigation/SheetHost';
+import { GestureRoot } from './GestureRoot';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { pages } from './pages';
 
@@ -57,48 +58,51 @@ const replacingPageOptions: StackNavigationOptions = {
 
 /**
  * The pages under their sheets, then the loading overlay, the HUD, the snackbar and on top the
- * toast; the stack opens on the splash page.
+ * toast; the stack opens on the splash page. The safe-area insets are measured here: the splash
+ * look before it needs none, and the first bundle goes without their code and measuring.
  */
 export function PageStack() {
   const scheme = useColorScheme();
   // Asked after every sheet, drawer and exit guard, as the navigator's own Back handling would be.
   useEffect(() => onBackPress(() => router.backKeyClosesPage()), []);
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <BehindSheets>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
-          documentTitle={{ formatter: () => APP_TITLE }}
-          onReady={handleNavigationReady}
-          onStateChange={handleNavigationStateChange}
-        >
-          <Stack.Navigator
-            initialRouteName={routeNameOf('SplashPage')}
-            screenOptions={({ route }) =>
-              isReplacingRoute(route.key) ? replacingPageOptions : pushedPageOptions
-            }
-            screenLayout={({ children, route }) => (
-              <View style={styles.root} testID={`page-${route.name}`}>
-                <BehindSheets owner={route.key}>
-                  <PageErrorBoundary page={route.name}>{children}</PageErrorBoundary>
-                </BehindSheets>
-                <SheetHost owner={route.key} />
-              </View>
-            )}
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <GestureRoot style={styles.root}>
+        <BehindSheets>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
+            documentTitle={{ formatter: () => APP_TITLE }}
+            onReady={handleNavigationReady}
+            onStateChange={handleNavigationStateChange}
           >
-            {pageNames.map((name) => (
-              <Stack.Screen key={name} name={routeNameOf(name)} component={pages[name]} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </BehindSheets>
-      <SheetHost />
-      <LoadingOverlay />
-      <ProgressHudOverlay />
-      <SnackbarOverlay />
-      <ToastOverlay />
-    </GestureHandlerRootView>
+            <Stack.Navigator
+              initialRouteName={routeNameOf('SplashPage')}
+              screenOptions={({ route }) =>
+                isReplacingRoute(route.key) ? replacingPageOptions : pushedPageOptions
+              }
+              screenLayout={({ children, route }) => (
+                <View style={styles.root} testID={`page-${route.name}`}>
+                  <BehindSheets owner={route.key}>
+                    <PageErrorBoundary page={route.name}>{children}</PageErrorBoundary>
+                  </BehindSheets>
+                  <SheetHost owner={route.key} />
+                </View>
+              )}
+            >
+              {pageNames.map((name) => (
+                <Stack.Screen key={name} name={routeNameOf(name)} component={pages[name]} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </BehindSheets>
+        <SheetHost />
+        <LoadingOverlay />
+        <ProgressHudOverlay />
+        <SnackbarOverlay />
+        <ToastOverlay />
+      </GestureRoot>
+    </SafeAreaProvider>
   );
 }
 

@@ -1,6 +1,5 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { colors } from '@/common/ui/colors';
 import { StartBackground } from '@/common/ui/StartBackground';
 import { applyDocumentLocale } from '@/platform/documentLocale/documentLocale';
@@ -20,21 +19,19 @@ export function RootApp() {
   const takeOver = useCallback(() => requestAnimationFrame(hideLaunchScreen), []);
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <View style={[styles.root, styles.clip]}>
-        {wait.stage === 'loaded' ? (
-          <wait.PageStack />
-        ) : (
-          <StartBackground onPicturesLoaded={takeOver}>
-            {wait.stage === 'failed' && (
-              <View style={styles.notice}>
-                <Text style={styles.noticeText}>{STACK_FAILED_TEXT}</Text>
-              </View>
-            )}
-          </StartBackground>
-        )}
-      </View>
-    </SafeAreaProvider>
+    <View style={[styles.root, styles.clip]}>
+      {wait.stage === 'loaded' ? (
+        <wait.PageStack />
+      ) : (
+        <StartBackground onPicturesLoaded={takeOver}>
+          {wait.stage === 'failed' && (
+            <View style={styles.notice}>
+              <Text style={styles.noticeText}>{STACK_FAILED_TEXT}</Text>
+            </View>
+          )}
+        </StartBackground>
+      )}
+    </View>
   );
 }
 

@@ -34,6 +34,8 @@ export interface Reply {
   status?: number;
   contentType?: string;
   body: string;
+  /** Sends the status, the headers and the first half of the body, then nothing more. */
+  stalls?: boolean;
 }
 
 /** Answers never; the exchange only ends by the client's time-out. */
@@ -75,7 +77,8 @@ export async function startLoopbackBackend(): Promise<LoopbackBackend> {
       response.writeHead(reply.status ?? 200, {
         'content-type': reply.contentType ?? 'text/plain',
       });
-      response.end(reply.body);
+      if (reply.stalls) response.write(reply.body.slice(0, reply.body.length / 2));
+      else response.end(reply.body);
     })();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

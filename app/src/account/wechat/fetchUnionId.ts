@@ -1,4 +1,4 @@
-import axios from 'axios';
+import ky, { HTTPError } from 'ky';
 
 import { dismissProgress } from '@/common/overlays/progressHud';
 import { settings } from '@/settings/settings';
@@ -6,7 +6,7 @@ import { log } from '@/common/log/log';
 import { runWechatCredentials } from './wechatCredentials';
 
 // WeChat's endpoint knows nothing of the app's envelope, headers or time-outs: a plain client.
-const http = axios.create();
+const http = ky.create({ timeout: false, retry: 0 });
 
 // Credentials of the user's WeChat session and the user's identity: never in the log.
 const HIDDEN_FIELDS = new Set(['access_token', 'refresh_token', 'unionid']);
@@ -23,11 +23,10 @@ export async function fetchUnionId(code: string): Promise<string | undefined> {
     .map(([key, value]) => `${key}=${encodeURIComponent(value!)}`)
     .join('&');
   try {
-    const response = await http.post<unknown>(
-      `${settings.wechatApiBase}/sns/oauth2/access_token?${query}`,
-    );
-    // The client hands over the text itself when the answer is not JSON.
-    const answer = response.data;
+    const text = await http
+      .post(`${settings.wechatApiBase}/sns/oauth2/access_token?${query}`)
+      .text();
+    const answer = jsonOrNone(text);
     if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
       throw new Error('the answer is not a JSON object');
     }
@@ -36,11 +35,25 @@ export async function fetchUnionId(code: string): Promise<string | undefined> {
     if (typeof fields.unionid === 'string' && fields.unionid !== '') return fields.unionid;
     log('未获取到unionid');
   } catch (error) {
-    // Only the message: the error also holds the request, whose address carries the secret.
-    log(`获取微信用户唯一标识 失败，错误：${error instanceof Error ? error.message : 'unknown'}`);
+    log(`获取微信用户唯一标识 失败，错误：${failureText(error)}`);
   }
   dismissProgress();
   return undefined;
+}
+
+function jsonOrNone(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+// The address carries the secret, and the client's HTTP error names it in its message: only the
+// status is told of that one.
+function failureText(error: unknown): string {
+  if (error instanceof HTTPError) return `HTTP status ${error.response.status}`;
+  return error instanceof Error ? error.message : 'unknown';
 }
 
 function withoutSecrets(fields: Record<string, unknown>): string {

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./jest/loopbackEnvironment.js
  */
 import { LoginResult } from '@varnel/protocol';
 

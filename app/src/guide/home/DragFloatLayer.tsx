@@ -1,8 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-
 import { dragBy, startPosition, type Extent, type Point } from './dragFloat';
+import { DraggableBadge } from './DraggableBadge';
 
 interface DragFloatLayerProps {
   badgeSize: Extent;
@@ -36,43 +35,26 @@ export function DragFloatLayer({
     setPosition((current) => current ?? startPosition(layer.current, badgeSize, startOffset));
   };
 
-  // Each move is measured from the pointer's last place, starting where it went down, so the way
-  // it travels before the drag is recognised still counts.
-  const pointer = useRef<Point>({ x: 0, y: 0 });
-  const drag = Gesture.Pan()
-    .runOnJS(true)
-    .onBegin((event) => {
-      pointer.current = { x: event.absoluteX, y: event.absoluteY };
-    })
-    .onUpdate((event) => {
-      const dx = event.absoluteX - pointer.current.x;
-      const dy = event.absoluteY - pointer.current.y;
-      pointer.current = { x: event.absoluteX, y: event.absoluteY };
-      setPosition((current) => current && dragBy(current, dx, dy, layer.current, badgeSize));
-    });
-  const tap = Gesture.Tap()
-    .runOnJS(true)
-    .onEnd((_event, success) => {
-      if (success) onBadgeTap();
-    });
+  const onDrag = (dx: number, dy: number) =>
+    setPosition((current) => current && dragBy(current, dx, dy, layer.current, badgeSize));
 
   return (
     <View style={styles.layer} onLayout={onLayout}>
       {children}
       {position && (
-        <GestureDetector gesture={Gesture.Exclusive(drag, tap)}>
-          <View
-            testID="drag-float-badge"
-            accessible
-            accessibilityRole="button"
-            accessibilityLabel={badgeLabel}
-            accessibilityActions={[{ name: 'activate' }]}
-            onAccessibilityAction={onBadgeTap}
-            style={[styles.badge, { left: position.x, top: position.y, ...badgeSize }]}
-          >
-            {badge}
-          </View>
-        </GestureDetector>
+        <DraggableBadge
+          onDrag={onDrag}
+          onTap={onBadgeTap}
+          testID="drag-float-badge"
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel={badgeLabel}
+          accessibilityActions={[{ name: 'activate' }]}
+          onAccessibilityAction={onBadgeTap}
+          style={[styles.badge, { left: position.x, top: position.y, ...badgeSize }]}
+        >
+          {badge}
+        </DraggableBadge>
       )}
     </View>
   );

@@ -13,7 +13,7 @@ import { log } from '@/common/log/log';
 import { DownloadButton } from './DownloadButton';
 import { createMapDownload, type MapDownloadDeps } from './mapDownload';
 import { MAP_PICTURE, mapPictureExtent } from './mapPicture';
-import { MapViewer } from './MapViewerLoader';
+import { MapViewer } from './MapViewer';
 import { saveMapToGallery } from './saveMapToGallery';
 
 /** A stored level that cannot be read counts as unknown, which takes the asking branch. */

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import ky from 'ky';
 import { find, put } from '@/common/registry/registry';
 
 /** The forecast service's HTTP client: a plain one, with no interceptors, time-out or logging. */
@@ -17,20 +17,20 @@ const REGISTRY_NAME = 'WeatherClient';
 
 /** Creates the client and registers it for weatherClient(). */
 export function createWeatherClient({ baseUrl, appCode }: WeatherClientOptions): WeatherClient {
-  const http = axios.create({
-    baseURL: baseUrl,
+  const http = ky.create({
     headers: {
       Authorization: `APPCODE ${appCode}`,
       'Content-Type': 'application/x-www-form-urlencoded',
     },
-    responseType: 'text',
-    transformResponse: (body: unknown) => body,
+    timeout: false,
+    retry: 0,
   });
   const client: WeatherClient = {
     async postForm(path, fields) {
-      const form = new URLSearchParams(fields.map(([name, value]) => [name, value]));
-      const response = await http.post<string>(path, form.toString());
-      return response.data;
+      // As text, so that the content type stays the bare one above, without a charset.
+      const form = new URLSearchParams(fields.map(([name, value]) => [name, value])).toString();
+      const response = await http.post(baseUrl + path, { body: form });
+      return response.text();
     },
   };
   put(REGISTRY_NAME, client);

@@ -1,14 +1,5 @@
 import { UTCDate, utc } from '@date-fns/utc';
-import {
-  addHours,
-  differenceInCalendarDays,
-  format,
-  getDay,
-  isValid,
-  parse,
-  startOfDay,
-  startOfHour,
-} from 'date-fns';
+import { addHours, differenceInCalendarDays, getDay, startOfDay, startOfHour } from 'date-fns';
 
 // A wall-clock reading (a city's date and hour) is held as a date whose UTC fields are that
 // reading, and every step works in UTC, so the device's own zone and its summer time never move
@@ -17,35 +8,61 @@ import {
 const HOUR_MS = 3_600_000;
 const inUtc = { in: utc };
 
-export const DAY_PATTERN = 'yyyy-MM-dd';
-export const DAY_HOUR_PATTERN = 'yyyy-MM-dd HH';
+// The service's two patterns, "yyyy-MM-dd" and "yyyy-MM-dd HH", read as date-fns reads them: up to
+// four digits of year and two of month, day and hour, then nothing but white space. They are read
+// and written here rather than by date-fns's parse and format, which bring every pattern letter's
+// reader and writer and a locale along: five times the size of the weather page's own date code.
+const DAY_TEXT = /^(\d{1,4})-(\d{1,2})-(\d{1,2})\s*$/;
+const DAY_HOUR_TEXT = /^(\d{1,4})-(\d{1,2})-(\d{1,2}) (\d{1,2})\s*$/;
 
 /** The wall clock of the zone offsetHours east of UTC at the instant nowMs. */
 export function wallClockAt(nowMs: number, offsetHours: number): Date {
   return new UTCDate(nowMs + offsetHours * HOUR_MS);
 }
 
-function parseWith(pattern: string, text: string): Date | undefined {
-  const date = parse(text, pattern, new UTCDate(0), inUtc);
-  return isValid(date) ? date : undefined;
+function readingOf(fields: RegExpExecArray | null): Date | undefined {
+  if (!fields) return undefined;
+  const [year, month, day, hour = 0] = fields.slice(1).map(Number) as [
+    number,
+    number,
+    number,
+    number?,
+  ];
+  // setUTCFullYear, not Date.UTC: that one takes years below 100 for 1900 and on.
+  const reading = new UTCDate(0);
+  reading.setUTCFullYear(year, month - 1, day);
+  reading.setUTCHours(hour);
+  const fits =
+    reading.getUTCFullYear() === year &&
+    reading.getUTCMonth() === month - 1 &&
+    reading.getUTCDate() === day &&
+    reading.getUTCHours() === hour;
+  return fits ? reading : undefined;
 }
 
 /** "yyyy-MM-dd" as a reading at midnight, or undefined when the text is no such date. */
 export function parseDay(text: string): Date | undefined {
-  return parseWith(DAY_PATTERN, text);
+  return readingOf(DAY_TEXT.exec(text));
 }
 
 /** "yyyy-MM-dd HH", or undefined when the text is no such date and hour. */
 export function parseDayHour(text: string): Date | undefined {
-  return parseWith(DAY_HOUR_PATTERN, text);
+  return readingOf(DAY_HOUR_TEXT.exec(text));
 }
 
+function digits(value: number, count: number): string {
+  return String(value).padStart(count, '0');
+}
+
+/** "yyyy-MM-dd". */
 export function formatDay(reading: Date): string {
-  return format(reading, DAY_PATTERN, inUtc);
+  const month = digits(reading.getUTCMonth() + 1, 2);
+  return `${digits(reading.getUTCFullYear(), 4)}-${month}-${digits(reading.getUTCDate(), 2)}`;
 }
 
+/** "yyyy-MM-dd HH". */
 export function formatDayHour(reading: Date): string {
-  return format(reading, DAY_HOUR_PATTERN, inUtc);
+  return `${formatDay(reading)} ${digits(reading.getUTCHours(), 2)}`;
 }
 
 export function addWallHours(reading: Date, hours: number): Date {
