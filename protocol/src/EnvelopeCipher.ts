@@ -30,14 +30,24 @@ function failure(action: string, cause: unknown): EnvelopeError {
   return new EnvelopeError(`cannot ${action} envelope: ${reason}`, { cause });
 }
 
+/** Standard base64 with "=" padding and no line breaks, of bytes that may be a view. */
+export type Base64Encoder = (bytes: Uint8Array) => string;
+
 /**
  * AES-256-CBC with PKCS7 padding under one fixed key and vector; texts travel as base64. The AES
- * comes from `aes` (@noble/ciphers unless given), made once for the cipher's whole life.
+ * comes from `aes` (@noble/ciphers unless given), made once for the cipher's whole life; sealed
+ * bytes are written out by `encodeBase64` (ours unless given: a platform may have a native one).
+ * Opening always reads base64 with our own strict decoder.
  */
 export class EnvelopeCipher {
   private readonly aes: AesCbc;
 
-  constructor(key: string, iv: string, aes: AesCbcFactory = nobleAesCbc) {
+  constructor(
+    key: string,
+    iv: string,
+    aes: AesCbcFactory = nobleAesCbc,
+    private readonly encodeBase64: Base64Encoder = base64Encode,
+  ) {
     checkEnvelopeKeyAndVector(key, iv);
     this.aes = aes(utf8Encode(key), utf8Encode(iv));
   }
@@ -53,7 +63,7 @@ export class EnvelopeCipher {
       plainBytes.fill(pad, length, sealedLength);
       const sealed = bufferOf(sealedBuffer, sealedLength).subarray(0, sealedLength);
       this.aes.encrypt(plainBytes.subarray(0, sealedLength), sealed);
-      return base64Encode(sealed);
+      return this.encodeBase64(sealed);
     } catch (error) {
       throw failure('seal', error);
     } finally {

@@ -1,5 +1,5 @@
 export type { AesCbc, AesCbcFactory } from './AesCbc';
-export { EnvelopeCipher, type OpenedEnvelope } from './EnvelopeCipher';
+export { EnvelopeCipher, type Base64Encoder, type OpenedEnvelope } from './EnvelopeCipher';
 export { nobleAesCbc } from './nobleAesCbc';
 export { EnvelopeError } from './EnvelopeError';
 export { utf8Decode, utf8Encode } from './utf8';

@@ -194,6 +194,15 @@ describe('encoder', () => {
     expect(Object.keys(quantification)).toEqual(Object.keys(appConfigJson.quantificationVo));
   });
 
+  test('writes each record as an object of its own, however many it wrote before', () => {
+    const first = TargetVo.toJson({ targetName: 'a', targetUrl: '/a' });
+    const second = TargetVo.toJson({ targetName: 'b' } as never);
+    expect(first).toEqual({ targetName: 'a', targetUrl: '/a' });
+    expect(second).toEqual({ targetName: 'b', targetUrl: null });
+    second.targetUrl = '/changed';
+    expect(TargetVo.toJson({} as never)).toEqual({ targetName: null, targetUrl: null });
+  });
+
   test('writes nested records as objects with all their members', () => {
     const json = LoginResult.toJson({ userVo: { userId: 1 } });
     expect(json.userTokenVo).toBeNull();

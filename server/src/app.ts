@@ -9,10 +9,12 @@ import { UsageCounters } from './limits/UsageCounters';
 import type { Database } from './db/schema';
 import { reportToStderr } from './reportError';
 import { outcomes } from './envelope/answers';
+import { bufferBase64 } from './envelope/bufferBase64';
 import { envelopeRoutes } from './envelope/envelopeRoutes';
 import { opensslAesCbc } from './envelope/opensslAesCbc';
 import { answerClientError } from './http/clientErrors';
 import { defaultConnectionCap } from './http/connectionCap';
+import { InFlightWork } from './http/inFlightWork';
 import { MultipartError, parseMultipartForm } from './http/multipart';
 import { logEachRequest, requestLogging } from './http/requestLog';
 import { sendStatus } from './http/plainReplies';
@@ -84,7 +86,11 @@ export async function buildServer(
   });
   app.server.maxConnections = config.maxConnections ?? defaultConnectionCap();
   if (config.logRequests) logEachRequest(app);
+  // Closing runs these last-added first, after the server has stopped taking requests: the
+  // requests' work ends before the database closes.
+  const work = new InFlightWork();
   if (db === undefined) app.addHook('onClose', () => database.destroy());
+  app.addHook('onClose', () => work.settled());
 
   const routes = envelopeRoutes(
     app,
@@ -98,8 +104,10 @@ export async function buildServer(
         config.envelopeResponseKey,
         config.envelopeResponseIv,
         opensslAesCbc,
+        bufferBase64,
       ),
     },
+    work,
     reportError,
   );
 
@@ -139,7 +147,7 @@ export async function buildServer(
     origin: [...config.corsOrigins],
     methods: ['GET', 'POST'],
   });
-  await registerClientLimits(app, counters, clock);
+  await registerClientLimits(app, counters, clock, work);
 
   const configData = appConfigData(config);
   routes.post(endpoints.loadConfig.path, () => Promise.resolve(configData));

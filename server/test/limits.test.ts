@@ -113,6 +113,29 @@ describe('per client', () => {
     expect((await backend.call('/tool/user/login/v1')).code).toBe(1000);
   });
 
+  test('quick logins at once are counted exactly: only the limit gets accounts, every one counts', async () => {
+    backend = await startBackend({
+      CLIENT_QUICK_LOGINS_PER_HOUR: '5',
+      CLIENT_LOGINS_PER_HOUR: '100',
+    });
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => backend.call('/tool/user/login/v1')),
+    );
+    const codes = answers.map((answer) => answer.code).sort();
+    expect(codes).toEqual([...Array(5).fill(1000), ...Array(15).fill(4014)]);
+    expect(await userCount()).toBe(5);
+    expect((await backend.db.selectFrom('tokens').selectAll().execute()).length).toBe(5);
+    const counts = await backend.db
+      .selectFrom('usage_counters')
+      .select(['key', 'count'])
+      .orderBy('key')
+      .execute();
+    expect(counts).toEqual([
+      { key: 'client:127.0.0.1login', count: 20 },
+      { key: 'quick-login:127.0.0.1', count: 20 },
+    ]);
+  });
+
   test('are told apart by the address a trusted proxy reports', async () => {
     backend = await startBackend({ CLIENT_SMS_PER_HOUR: '1', TRUST_PROXY: '127.0.0.1' });
     const from = (address: string) => ({ 'x-forwarded-for': address });

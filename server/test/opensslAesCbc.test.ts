@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { describe, expect, test } from 'vitest';
 import { EnvelopeCipher, nobleAesCbc, type AesCbcFactory } from '@varnel/protocol';
+import { bufferBase64 } from '../src/envelope/bufferBase64';
 import { opensslAesCbc } from '../src/envelope/opensslAesCbc';
 
 const KEY = 'k3yK3yk3yK3yk3yK3yk3yK3yk3yK3y01';
@@ -65,12 +66,12 @@ describe.each(implementations)('EnvelopeCipher on %s', (_name, aes) => {
   });
 });
 
-describe('OpenSSL and noble', () => {
-  const openssl = new EnvelopeCipher(KEY, IV, opensslAesCbc);
+describe("the server's OpenSSL and native base64, and noble with ours", () => {
+  const openssl = new EnvelopeCipher(KEY, IV, opensslAesCbc, bufferBase64);
   const noble = new EnvelopeCipher(KEY, IV, nobleAesCbc);
 
-  test('give the same bytes over a run of texts of every length up to four blocks', () => {
-    for (let length = 0; length <= 64; length++) {
+  test('give the same bytes over a run of texts of every length up to four blocks, and a long one', () => {
+    for (const length of [...Array(65).keys(), 3000]) {
       const plain = randomBytes(length).toString('latin1');
       const sealed = noble.encrypt(plain);
       expect(openssl.encrypt(plain)).toBe(sealed);

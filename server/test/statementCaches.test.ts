@@ -2,10 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { sql } from 'kysely';
+import { DefaultQueryCompiler, sql } from 'kysely';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { loadConfig } from '../src/config';
 import { openDatabase } from '../src/db/openDatabase';
+import { preparedQuery } from '../src/db/preparedQuery';
 import { preparingOnce, STATEMENT_CACHE_SIZE } from '../src/db/statementCaches';
 import { freshPostgresDatabase, onPostgres, startBackend } from './support/backend';
 
@@ -67,6 +68,43 @@ describe.skipIf(onPostgres)('SQLite statements', () => {
     const second = await backend.call('/tool/user/login/v1');
     expect([first.code, second.code]).toEqual([1000, 1000]);
     expect(prepare).not.toHaveBeenCalled();
+  });
+});
+
+describe('hot queries', () => {
+  test('a quick login and an auto-login, again, build and compile no query', async () => {
+    const backend = await startBackend();
+    cleanups.push(() => backend.close());
+    const signIn = async () => {
+      const login = await backend.call('/tool/user/login/v1');
+      const data = login.data as { userVo: { userId: number }; userTokenVo: { token: string } };
+      const userId = data.userVo.userId;
+      const auto = await backend.call(
+        '/tool/user/autoLogin',
+        { userId },
+        { token: data.userTokenVo.token, userId: String(userId) },
+      );
+      return [login.code, auto.code];
+    };
+    expect(await signIn()).toEqual([1000, 1000]);
+    const compile = vi.spyOn(DefaultQueryCompiler.prototype, 'compileQuery');
+    cleanups.push(() => compile.mockRestore());
+    expect(await signIn()).toEqual([1000, 1000]);
+    expect(compile).not.toHaveBeenCalled();
+  });
+
+  test('a query built by computing with a placeholder is refused, not compiled with a constant', async () => {
+    const backend = await startBackend();
+    cleanups.push(() => backend.close());
+    const lateUsers = preparedQuery((db, v: { now: number; lifetime: number }) =>
+      db
+        .selectFrom('users')
+        .selectAll()
+        .where('login_at', '<', v.now - v.lifetime),
+    );
+    await expect(lateUsers(backend.db, { now: 10, lifetime: 5 })).rejects.toThrow(
+      'the value "now" is a placeholder while the query is built',
+    );
   });
 });
 

@@ -147,9 +147,24 @@ export function readMembers<F extends Fields>(
   return value as FieldsValue<F>;
 }
 
+// One object per record type holding every member as null, parsed from JSON: engines give parsed
+// objects a fixed layout, and a copy keeps it. An object grown a key at a time goes over to a
+// slow dictionary layout past a dozen or so keys, which JSON.stringify then walks slowly.
+const shapes = new WeakMap<Fields, JsonObject>();
+
+function shapeOf(fields: Fields): JsonObject {
+  let shape = shapes.get(fields);
+  if (shape === undefined) {
+    const nulls = Object.keys(fields).map((key) => `${JSON.stringify(key)}:null`);
+    shape = JSON.parse(`{${nulls.join(',')}}`) as JsonObject;
+    shapes.set(fields, shape);
+  }
+  return shape;
+}
+
 export function writeMembers<F extends Fields>(fields: F, value: FieldsValue<F>): JsonObject {
   const members = value as Record<string, unknown>;
-  const json: JsonObject = {};
+  const json: JsonObject = { ...shapeOf(fields) };
   for (const [key, field] of Object.entries(fields)) {
     const member = members[key];
     json[key] = member === undefined || member === null ? null : field.write(member);

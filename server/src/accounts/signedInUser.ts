@@ -1,5 +1,6 @@
 import { outcomes, Refusal } from '../envelope/answers';
 import type { EnvelopeCall } from '../envelope/envelopeRoutes';
+import { preparedQuery } from '../db/preparedQuery';
 import type { Services } from '../services';
 import { tokenHash } from './tokens';
 import type { User } from './users';
@@ -12,6 +13,26 @@ export const MAX_USER_ID = 2_147_483_647;
 export function presentsSignIn(call: EnvelopeCall): boolean {
   return call.token !== undefined && call.token !== '';
 }
+
+const tokenOwner = preparedQuery((db, v: { tokenHash: string; userId: number }) =>
+  db
+    .selectFrom('tokens')
+    .innerJoin('users', 'users.id', 'tokens.user_id')
+    .selectAll('users')
+    .where('tokens.token_hash', '=', v.tokenHash)
+    .where('tokens.user_id', '=', v.userId),
+);
+
+const recentTokenOwner = preparedQuery(
+  (db, v: { tokenHash: string; userId: number; issuedAfter: number }) =>
+    db
+      .selectFrom('tokens')
+      .innerJoin('users', 'users.id', 'tokens.user_id')
+      .selectAll('users')
+      .where('tokens.token_hash', '=', v.tokenHash)
+      .where('tokens.user_id', '=', v.userId)
+      .where('tokens.created_at', '>', v.issuedAfter),
+);
 
 export interface SignIn {
   user: User;
@@ -37,16 +58,11 @@ export async function signedInUser(
   ) {
     throw new Refusal(outcomes.signedOut);
   }
-  let query = db
-    .selectFrom('tokens')
-    .innerJoin('users', 'users.id', 'tokens.user_id')
-    .selectAll('users')
-    .where('tokens.token_hash', '=', tokenHash(token))
-    .where('tokens.user_id', '=', Number(userId));
-  if (tokenLifetimeMs !== undefined) {
-    query = query.where('tokens.created_at', '>', clock.now() - tokenLifetimeMs);
-  }
-  const user = await query.executeTakeFirst();
+  const owner = { tokenHash: tokenHash(token), userId: Number(userId) };
+  const [user] =
+    tokenLifetimeMs === undefined
+      ? await tokenOwner(db, owner)
+      : await recentTokenOwner(db, { ...owner, issuedAfter: clock.now() - tokenLifetimeMs });
   if (user === undefined) throw new Refusal(outcomes.signedOut);
   return { user, token };
 }

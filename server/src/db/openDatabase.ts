@@ -1,13 +1,23 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Dialect } from 'kysely';
+import {
+  Kysely,
+  Migrator,
+  PostgresDialect,
+  SqliteDialect,
+  SqliteDriver,
+  type Dialect,
+  type Driver,
+  type SqliteDialectConfig,
+} from 'kysely';
 import pg from 'pg';
 import type { ServerConfig } from '../config';
 import { reportToStderr } from '../reportError';
 import { InCodeMigrationProvider, type DialectName } from './migrations';
 import type { Database, Tables } from './schema';
 import { namingStatements, preparingOnce } from './statementCaches';
+import { checkpointWalInBackground, type WalCheckpoints } from './walCheckpoints';
 
 export const SQLITE_FILE_NAME = 'varnel.sqlite';
 
@@ -21,14 +31,47 @@ const pgTypes = {
   },
 } as pg.CustomTypesConfig;
 
-function sqliteDialect(dataDir: string): Dialect {
+/** The SQLite driver that stops the log's checkpointer before it closes the database. */
+class CheckpointedSqliteDriver extends SqliteDriver {
+  constructor(
+    config: SqliteDialectConfig,
+    private readonly checkpoints: WalCheckpoints,
+  ) {
+    super(config);
+  }
+
+  override async destroy(): Promise<void> {
+    // Closed last, the server's own connection copies what is left of the log into the file.
+    await this.checkpoints.stop();
+    await super.destroy();
+  }
+}
+
+class CheckpointedSqliteDialect extends SqliteDialect {
+  constructor(
+    private readonly config: SqliteDialectConfig,
+    private readonly checkpoints: WalCheckpoints,
+  ) {
+    super(config);
+  }
+
+  override createDriver(): Driver {
+    return new CheckpointedSqliteDriver(this.config, this.checkpoints);
+  }
+}
+
+function sqliteDialect(dataDir: string, reportError: (error: unknown) => void): Dialect {
   mkdirSync(dataDir, { recursive: true });
-  const database = new SqliteDatabase(path.join(dataDir, SQLITE_FILE_NAME));
+  const file = path.join(dataDir, SQLITE_FILE_NAME);
+  const database = new SqliteDatabase(file);
   database.pragma('journal_mode = WAL');
+  // In WAL mode a commit survives a crash of the process without waiting for the disk; a power
+  // loss may take the last commits before a checkpoint, never the file's consistency.
   database.pragma('synchronous = NORMAL');
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
-  return new SqliteDialect({ database: preparingOnce(database) });
+  const checkpoints = checkpointWalInBackground(database, file, reportError);
+  return new CheckpointedSqliteDialect({ database: preparingOnce(database) }, checkpoints);
 }
 
 function postgresDialect(connectionString: string, reportError: (error: unknown) => void): Dialect {
@@ -53,7 +96,7 @@ export async function openDatabase(
   const db = new Kysely<Tables>({
     dialect:
       config.databaseUrl === undefined
-        ? sqliteDialect(config.dataDir)
+        ? sqliteDialect(config.dataDir, reportError)
         : postgresDialect(config.databaseUrl, reportError),
   });
   const migrator = new Migrator({ db, provider: new InCodeMigrationProvider(dialectName) });

@@ -1,6 +1,7 @@
 import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import type { EnvelopeCipher, JsonValue } from '@varnel/protocol';
+import type { InFlightWork } from '../http/inFlightWork';
 import { sendStatus } from '../http/plainReplies';
 import { answerJson, outcomes, Refusal, type Outcome } from './answers';
 import type { RequestParams } from './params';
@@ -80,6 +81,7 @@ function sendSealed(reply: FastifyReply, body: string): FastifyReply {
 export function envelopeRoutes(
   app: FastifyInstance,
   ciphers: EnvelopeCiphers,
+  work: InFlightWork,
   reportError: (error: unknown) => void,
 ) {
   const seal = (outcome: Outcome, data?: JsonValue) =>
@@ -87,7 +89,7 @@ export function envelopeRoutes(
 
   async function answer(handler: EnvelopeHandler, call: EnvelopeCall): Promise<string> {
     try {
-      return seal(outcomes.success, await handler(call));
+      return seal(outcomes.success, await work.run(() => handler(call)));
     } catch (error) {
       if (error instanceof Refusal) return seal(error.outcome);
       reportError(error);

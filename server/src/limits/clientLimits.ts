@@ -1,6 +1,7 @@
 import rateLimit, { type RateLimitOptions } from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 import type { Clock } from '../clock';
+import type { InFlightWork } from '../http/inFlightWork';
 import { rateLimitStore } from './rateLimitStore';
 import type { UsageCounters } from './UsageCounters';
 
@@ -21,11 +22,12 @@ export async function registerClientLimits(
   app: FastifyInstance,
   counters: UsageCounters,
   clock: Clock,
+  work: InFlightWork,
 ) {
   await app.register(rateLimit, {
     global: false,
     hook: 'onRequest',
-    store: rateLimitStore(counters, clock),
+    store: rateLimitStore(counters, clock, work),
     addHeaders: {
       'x-ratelimit-limit': false,
       'x-ratelimit-remaining': false,

@@ -1,7 +1,8 @@
+import { signInNewGuest } from '../accounts/guests';
 import { loginResultJson } from '../accounts/loginResult';
 import { presentsSignIn, signedInUser } from '../accounts/signedInUser';
 import { issueToken } from '../accounts/tokens';
-import { newGuest, touchUser, userOfPhone, userOfWechat, type User } from '../accounts/users';
+import { touchUser, userOfPhone, userOfWechat, type User } from '../accounts/users';
 import type { Database } from '../db/schema';
 import { outcomes, Refusal } from '../envelope/answers';
 import type { EnvelopeCall, EnvelopeHandler } from '../envelope/envelopeRoutes';
@@ -53,12 +54,18 @@ export function login(services: Services): EnvelopeHandler {
   async function quickLogin(call: EnvelopeCall) {
     if (!presentsSignIn(call)) {
       // Each of these creates an account.
-      const usage = await counters.hit(`quick-login:${call.client}`, HOUR_MS);
-      if (usage.count > limits.clientQuickLoginsPerHour) {
-        throw new Refusal(outcomes.clientTooFrequent);
-      }
-      const now = clock.now();
-      return signIn(db, (trx) => newGuest(trx, now), now);
+      const signedIn = await signInNewGuest(
+        db,
+        counters,
+        {
+          key: `quick-login:${call.client}`,
+          windowMs: HOUR_MS,
+          limit: limits.clientQuickLoginsPerHour,
+        },
+        clock.now(),
+      );
+      if (signedIn === undefined) throw new Refusal(outcomes.clientTooFrequent);
+      return loginResultJson(signedIn.user, signedIn.token);
     }
     const now = clock.now();
     const { user, token } = await signedInUser(services, call);

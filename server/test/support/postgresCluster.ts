@@ -16,7 +16,9 @@ export default async function setup(project: TestProject) {
     return undefined;
   }
   const port = process.env.TEST_POSTGRES_PORT;
-  const cluster = await startThrowAwayPostgres(port === undefined ? undefined : Number(port));
+  const cluster = await startThrowAwayPostgres({
+    port: port === undefined ? undefined : Number(port),
+  });
   project.provide('postgresAdminUrl', cluster.adminUrl);
   return () => cluster.stop();
 }

@@ -62,8 +62,24 @@ export interface ThrowAwayPostgres {
   stop(): void;
 }
 
-/** Starts a cluster on `chosenPort`, or on any free loopback port. */
-export async function startThrowAwayPostgres(chosenPort?: number): Promise<ThrowAwayPostgres> {
+export interface ClusterOptions {
+  /** On `port`, or on any free loopback port. */
+  port?: number;
+  /**
+   * Commits wait for the log as on a normal server (synchronous_commit on), for figures a
+   * deployment would see; the suite's cluster skips the wait.
+   */
+  waitsForCommits?: boolean;
+  /** Syncs its files to the disk as a normal server does; the suite's cluster skips that. */
+  syncs?: boolean;
+}
+
+/** Starts a cluster. */
+export async function startThrowAwayPostgres({
+  port: chosenPort,
+  waitsForCommits = false,
+  syncs = false,
+}: ClusterOptions = {}): Promise<ThrowAwayPostgres> {
   let binDir = debianBinDir();
   if (binDir === undefined) {
     installPostgres();
@@ -105,15 +121,14 @@ export async function startThrowAwayPostgres(chosenPort?: number): Promise<Throw
     '-E',
     'UTF8',
     '--locale=C',
-    '--no-sync',
+    ...(syncs ? [] : ['--no-sync']),
   ]);
   const options = [
     `-p ${port}`,
     '-c listen_addresses=127.0.0.1',
     `-c unix_socket_directories=${folder}`,
-    '-c fsync=off',
-    '-c synchronous_commit=off',
-    '-c full_page_writes=off',
+    ...(syncs ? [] : ['-c fsync=off', '-c full_page_writes=off']),
+    ...(waitsForCommits ? [] : ['-c synchronous_commit=off']),
     '-c max_connections=200',
   ].join(' ');
   run('pg_ctl', [

@@ -1,0 +1,68 @@
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import SqliteDatabase from 'better-sqlite3';
+import { afterEach, describe, expect, test } from 'vitest';
+import { loadConfig } from '../src/config';
+import { openDatabase, SQLITE_FILE_NAME } from '../src/db/openDatabase';
+import { checkpointWalInBackground } from '../src/db/walCheckpoints';
+import { onPostgres } from './support/backend';
+
+const cleanups: (() => Promise<void> | void)[] = [];
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+});
+
+function dataDir() {
+  const folder = mkdtempSync(path.join(tmpdir(), 'varnel-wal-'));
+  cleanups.push(() => rmSync(folder, { recursive: true, force: true }));
+  return folder;
+}
+
+const PAGE = 4096;
+
+describe.skipIf(onPostgres)('write-ahead log checkpoints', () => {
+  test('copy the log beside the writes and start it afresh past its bound', async () => {
+    const file = path.join(dataDir(), 'test.sqlite');
+    const database = new SqliteDatabase(file);
+    database.pragma('journal_mode = WAL');
+    database.exec('create table notes (body blob not null)');
+    const errors: unknown[] = [];
+    const checkpoints = checkpointWalInBackground(database, file, (error) => errors.push(error), {
+      intervalMs: 10,
+      restartFrames: 64,
+    });
+    cleanups.push(async () => {
+      await checkpoints.stop();
+      database.close();
+    });
+    const insert = database.prepare('insert into notes (body) values (?)');
+    const commits = 800;
+    for (let i = 0; i < commits; i++) {
+      // A page and a half each: at least two log frames per commit.
+      insert.run(Buffer.alloc(PAGE * 1.5, i));
+      await sleep(1);
+    }
+    // Never restarted, the log would hold every frame written.
+    expect(statSync(`${file}-wal`).size).toBeLessThan((commits * 2 * PAGE) / 2);
+    expect(database.prepare('select count(*) as n from notes').get()).toEqual({ n: commits });
+    expect(errors).toEqual([]);
+  });
+
+  test('nothing committed is lost at close, and the log is folded into the file', async () => {
+    const folder = dataDir();
+    const db = await openDatabase(loadConfig({ DATA_DIR: folder }));
+    for (let i = 0; i < 50; i++) {
+      await db.insertInto('users').values({ created_at: i, login_at: i }).execute();
+    }
+    await db.destroy();
+    const file = path.join(folder, SQLITE_FILE_NAME);
+    expect(existsSync(`${file}-wal`)).toBe(false);
+    const reopened = new SqliteDatabase(file, { readonly: true });
+    cleanups.push(() => {
+      reopened.close();
+    });
+    expect(reopened.prepare('select count(*) as n from users').get()).toEqual({ n: 50 });
+  });
+});
