@@ -1,27 +1,16 @@
-import { useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { mapScales, type Extent } from './mapScales';
+import { useMemo, useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 import type { ZoomLimits } from './panZoom';
+import { MapViewerFrame } from './MapViewerFrame';
+import { useMapView, type MapViewerProps } from './useMapView';
 import { usePointerPanZoom } from './usePointerPanZoom';
-
-interface MapViewerProps {
-  picture: number;
-  /** Unknown when the picture is unusable: the viewer then stays empty. */
-  pictureExtent: Extent | undefined;
-  /** Corner radius of the clip. */
-  radius: number;
-}
 
 /**
  * The zoomable map in a browser, on pointer events alone. As on the phones, the picture is laid
  * out at the smallest scale and every scale is counted from there.
  */
 export function MapViewer({ picture, pictureExtent, radius }: MapViewerProps) {
-  const [view, setView] = useState<Extent>();
-  const scales = useMemo(
-    () => view && pictureExtent && mapScales(view, pictureExtent),
-    [view, pictureExtent],
-  );
+  const { view, scales, onLayout } = useMapView(pictureExtent);
   const limits = useMemo<ZoomLimits | undefined>(
     () =>
       view &&
@@ -37,24 +26,8 @@ export function MapViewer({ picture, pictureExtent, radius }: MapViewerProps) {
     [view, pictureExtent, scales],
   );
 
-  const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
-    const { width, height } = layout;
-    if (width <= 0 || height <= 0) return;
-    setView((shown) =>
-      shown?.width === width && shown.height === height ? shown : { width, height },
-    );
-  };
-
   return (
-    <View
-      testID="map-viewer"
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel="Varnel地铁线路图"
-      accessibilityHint="双指缩放或拖动查看"
-      onLayout={onLayout}
-      style={{ flex: 1, borderRadius: radius, overflow: 'hidden' }}
-    >
+    <MapViewerFrame radius={radius} onLayout={onLayout}>
       {limits && scales && (
         // A new size starts the map afresh at its initial scale; the same size again keeps the zoom.
         <ZoomedPicture
@@ -64,7 +37,7 @@ export function MapViewer({ picture, pictureExtent, radius }: MapViewerProps) {
           initialScale={scales.initial / scales.min}
         />
       )}
-    </View>
+    </MapViewerFrame>
   );
 }
 

@@ -1,5 +1,5 @@
-import type { RefObject } from 'react';
-import type { ZoomState } from './mapScales';
+import { useEffect, type RefObject } from 'react';
+import { wheelZoom, type ZoomState } from './mapScales';
 
 export interface WheelZoomTarget {
   getState(): ZoomState;
@@ -7,8 +7,28 @@ export interface WheelZoomTarget {
   maxScale: number;
 }
 
-/** Phones zoom by pinching; only a browser has a mouse wheel. */
-export function useWheelZoom(
-  _view: RefObject<unknown>,
-  _target: RefObject<WheelZoomTarget | null>,
-) {}
+/** A wheel notch is 100 px, three lines or one page in the browsers' wheel events. */
+const PIXELS_PER_DELTA_UNIT: Record<number, number> = { 0: 1, 1: 100 / 3, 2: 100 };
+
+/** The mouse wheel zooms the map about the pointer, instead of scrolling the page. */
+export function useWheelZoom(view: RefObject<unknown>, target: RefObject<WheelZoomTarget | null>) {
+  useEffect(() => {
+    const element = view.current as HTMLElement | null;
+    if (!element) return undefined;
+    const onWheel = (event: WheelEvent) => {
+      const zoom = target.current;
+      if (!zoom) return;
+      event.preventDefault();
+      const box = element.getBoundingClientRect();
+      const pointer = {
+        x: event.clientX - box.left - box.width / 2,
+        y: event.clientY - box.top - box.height / 2,
+      };
+      const deltaY = event.deltaY * (PIXELS_PER_DELTA_UNIT[event.deltaMode] ?? 1);
+      zoom.setState(wheelZoom(zoom.getState(), deltaY, pointer, zoom.maxScale));
+    };
+    // Not passive, so that the page does not scroll as well.
+    element.addEventListener('wheel', onWheel, { passive: false });
+    return () => element.removeEventListener('wheel', onWheel);
+  }, [view, target]);
+}
