@@ -11,6 +11,7 @@ import { startBackend } from '../src/backend';
 import { launchBrowser, newPhoneContext, phoneViewports } from '../src/browser';
 import { appDir, artifactsDir, backendBaseUrl, webPort } from '../src/environment';
 import { exportWeb } from '../src/webExport';
+import { runToEnd } from './runToEnd';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const buildDir = join(artifactsDir, 'bench', 'map');
@@ -170,7 +171,4 @@ async function main(): Promise<void> {
   await pngSizes();
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runToEnd(main);

@@ -13,6 +13,7 @@ import { artifactsDir, backendBaseUrl, repoRoot, webPort } from '../src/environm
 import { exportWeb } from '../src/webExport';
 import { bundleContents } from './bundleContents';
 import { heapAcrossTabs, signedInStorage, timeToTabBar, type TabBarTimes } from './signedInHome';
+import { runToEnd } from './runToEnd';
 
 const runs = Number(process.env.BENCH_RUNS ?? 11);
 const blankPort = Number(process.env.E2E_BENCH_PORT ?? 18091);
@@ -291,7 +292,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runToEnd(main);

@@ -10,6 +10,7 @@ import { launchBrowser, newPhoneContext, phoneViewports } from '../src/browser';
 import { artifactsDir, backendBaseUrl, webPort } from '../src/environment';
 import { forecastStandIn, standInBuildEnv, startStandIns } from '../src/standIns';
 import { exportWeb } from '../src/webExport';
+import { runToEnd } from './runToEnd';
 
 const runs = Number(process.env.BENCH_RUNS ?? 15);
 const WEATHER_SHOWN = '[data-testid="weather-day-list"]';
@@ -104,7 +105,4 @@ async function main(): Promise<void> {
   if (!met) process.exitCode = 1;
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runToEnd(main);
