@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+// The stand-in writes the forecast service's condition names.
+import { FORECAST_CONDITIONS } from '@varnel/peers/src/forecast/conditions';
 import { fakePackagedText } from '@/platform/packagedText/fake';
 import { iconFor, loadWeatherIconTable } from './weatherIconTable';
 import { weatherIconAssets } from './weatherIconAssets';
@@ -57,35 +59,12 @@ describe('loadWeatherIconTable', () => {
 });
 
 describe('the packaged icon file', () => {
-  // Every condition name the forecast service writes.
-  const SERVICE_CONDITIONS = [
-    '晴',
-    '多云',
-    '阴',
-    '阵雨',
-    '雷阵雨',
-    '雷阵雨伴有冰雹',
-    '小雨',
-    '中雨',
-    '大雨',
-    '暴雨',
-    '雨夹雪',
-    '小雪',
-    '中雪',
-    '大雪',
-    '雾',
-    '霾',
-    '浮尘',
-    '扬沙',
-    '沙尘暴',
-    '大风',
-  ];
   const text = readFileSync(join(__dirname, '../../../assets/json/weatherIcon.csv'), 'utf8');
 
   test('gives every condition of the service a day and a night picture', async () => {
     await load(text);
     const pictures = new Set([...weatherIconAssets.values()].flatMap((p) => [p.day, p.night]));
-    for (const condition of SERVICE_CONDITIONS) {
+    for (const condition of FORECAST_CONDITIONS) {
       expect([condition, pictures.has(iconFor(condition, true) ?? '')]).toEqual([condition, true]);
       expect([condition, pictures.has(iconFor(condition, false) ?? '')]).toEqual([condition, true]);
     }
