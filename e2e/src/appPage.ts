@@ -31,6 +31,13 @@ export async function agreeToLoginPage(page: Page): Promise<void> {
   await waitForText(page, '请选择登录方式');
 }
 
+/** From the login page: 手机号登录, agreeing on its consent sheet, until the phone login page shows. */
+export async function openPhoneLoginPage(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '手机号登录' }).click();
+  await tapText(page, '同意并继续');
+  await waitForText(page, '手机号登录');
+}
+
 /**
  * A packaged picture the app draws, found by its asset file name (react-native-web keeps it in an
  * <img>); the page's own launch screen, outside the app's root, is not the app's.

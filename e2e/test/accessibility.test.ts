@@ -1,5 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import { agreeToLoginPage, byText, startApp, tapText, waitForText } from '../src/appPage';
+import {
+  agreeToLoginPage,
+  byText,
+  openPhoneLoginPage,
+  startApp,
+  tapText,
+  waitForText,
+} from '../src/appPage';
 import { newPhoneContext, phoneViewports } from '../src/browser';
 import { useStage } from '../src/stage';
 
@@ -56,9 +63,7 @@ describe('screen readers', () => {
     const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
     const page = await startApp(context);
     await agreeToLoginPage(page);
-    await page.getByRole('button', { name: '手机号登录' }).click();
-    await tapText(page, '同意并继续');
-    await waitForText(page, '手机号登录');
+    await openPhoneLoginPage(page);
     await page.getByRole('button', { name: '登录', exact: true }).click();
     const status = page.getByRole('status').filter({ hasText: '请输入手机号' });
     await expect.poll(() => status.count()).toBe(1);

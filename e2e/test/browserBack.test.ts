@@ -4,6 +4,7 @@ import {
   askedToClose,
   byText,
   openDrawer,
+  openPhoneLoginPage,
   quickLoginToHome,
   startApp,
   tapText,
@@ -33,9 +34,7 @@ describe('browser Back', () => {
     expect(await askedToClose(page)).toBe(false);
 
     // A pushed page has its own entry: Back returns to the login page.
-    await page.getByRole('button', { name: '手机号登录' }).click();
-    await tapText(page, '同意并继续');
-    await waitForText(page, '手机号登录');
+    await openPhoneLoginPage(page);
     await page.goBack();
     await waitForText(page, '请选择登录方式');
     await byText(page, '手机号登录').waitFor({ state: 'hidden' });
@@ -60,9 +59,7 @@ describe('browser Back', () => {
     const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
     const page = await startApp(context);
     await agreeToLoginPage(page);
-    await page.getByRole('button', { name: '手机号登录' }).click();
-    await tapText(page, '同意并继续');
-    await waitForText(page, '手机号登录');
+    await openPhoneLoginPage(page);
     await page.goBack();
     await waitForText(page, '请选择登录方式');
 

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import {
   agreeToLoginPage,
   byText,
+  openPhoneLoginPage,
   screenshot,
   startApp,
   storedPreference,
@@ -92,9 +93,7 @@ describe('phone login', () => {
     const context = await newPhoneContext(stage.browser, viewport);
     const page = await startApp(context);
     await agreeToLoginPage(page);
-    await page.getByLabel('手机号登录').click();
-    await tapText(page, '同意并继续');
-    await waitForText(page, '手机号登录');
+    await openPhoneLoginPage(page);
 
     const keyboardTop = viewport.height - 300;
     for (const placeholder of ['请输入手机号', '请输入验证码']) {
