@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useLayoutEffect, useState, type ComponentType } from 'react';
 import { loadPageStack } from './loadPageStack';
 
 const SPLASH_DELAY_MS = 300;
@@ -14,7 +14,10 @@ export type SplashWait =
 export function useSplashWait(): SplashWait {
   const [wait, setWait] = useState<SplashWait>({ stage: 'loading' });
 
-  useEffect(() => {
+  // Asked for while the first look is committed, the frame callback comes in the frame that
+  // draws it. A passive effect runs after that frame has begun, and its callback a frame later:
+  // every start would wait one frame more than the delay.
+  useLayoutEffect(() => {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
