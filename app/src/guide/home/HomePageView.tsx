@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { pagesInView, type HomeEntry } from './homeEntries';
 
@@ -15,7 +15,11 @@ interface HomePageViewProps {
  * view, so each visit to its tab starts it afresh.
  */
 export function HomePageView({ entries, selectedIndex }: HomePageViewProps) {
-  const [pageWidth, setPageWidth] = useState(0);
+  // The view spans the window, so its width is known before its first layout: starting from zero
+  // drew the first frame of every feature page squeezed to nothing, and only the layout's answer
+  // put them right a frame later.
+  const windowWidth = useWindowDimensions().width;
+  const [pageWidth, setPageWidth] = useState(windowWidth);
   const [built, setBuilt] = useState<readonly number[]>([selectedIndex]);
   const position = useRef(new Animated.Value(selectedIndex)).current;
   const target = useRef(selectedIndex);

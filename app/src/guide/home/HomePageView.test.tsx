@@ -1,0 +1,26 @@
+import { render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+
+import { HomePageView } from './HomePageView';
+
+const entries = [
+  { label: '甲', page: () => <Text>甲页</Text> },
+  { label: '乙', page: () => <Text>乙页</Text> },
+];
+
+/** The width of the page that holds the text: the nearest element around it that sets one. */
+function pageWidthOf(text: string): unknown {
+  for (let node = screen.getByText(text).parent; node !== null; node = node.parent) {
+    const { width } = StyleSheet.flatten(node.props.style) ?? {};
+    if (width !== undefined) return width;
+  }
+  return undefined;
+}
+
+describe('HomePageView', () => {
+  test('its first frame already draws the page in view at the width of the window', () => {
+    render(<HomePageView entries={entries} selectedIndex={0} />);
+    expect(pageWidthOf('甲页')).toBe(Dimensions.get('window').width);
+    expect(screen.queryByText('乙页')).toBeNull();
+  });
+});
