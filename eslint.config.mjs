@@ -90,8 +90,8 @@ export default tseslint.config(
   },
   ...layerConfigs,
   {
-    // Expo loads config plugins with require().
-    files: ['app/modules/*/plugin/*.cjs', 'app/plugins/*.cjs'],
+    // Expo loads config plugins, and Metro its configuration, with require().
+    files: ['app/modules/*/plugin/*.cjs', 'app/plugins/*.cjs', 'app/metro/*.cjs'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: { require: 'readonly', module: 'writable', process: 'readonly' },

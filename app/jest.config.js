@@ -17,6 +17,7 @@ module.exports = {
     '<rootDir>/src/**/*.test.ts',
     '<rootDir>/src/**/*.test.tsx',
     '<rootDir>/scripts/**/*.test.ts',
+    '<rootDir>/metro/**/*.test.ts',
   ],
   // @noble/* (used by @varnel/protocol) and ky ship ES modules only, so Babel must transform them too.
   transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>

@@ -1,6 +1,7 @@
 const path = require('node:path');
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
+const { hintingSerializer } = require('./metro/compileHints.cjs');
 
 const config = getDefaultConfig(__dirname);
 // Data files under assets/json/ that the app reads as text at run time ship as assets.
@@ -71,5 +72,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// The page stack's bundle compiles while it streams in (see metro/compileHints.cjs).
+config.serializer.customSerializer = hintingSerializer(config.serializer.customSerializer);
 
 module.exports = config;
