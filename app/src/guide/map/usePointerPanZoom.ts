@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import type { ZoomState } from './mapScales';
+import { wheelZoom, type ZoomState } from './mapScales';
 import { clampZoom, PanZoomGesture, type Point, type ZoomLimits } from './panZoom';
-import { useWheelZoom, type WheelZoomTarget } from './useWheelZoom';
+
+/** A wheel notch is 100 px, three lines or one page in the browsers' wheel events. */
+const PIXELS_PER_DELTA_UNIT: Record<number, number> = { 0: 1, 1: 100 / 3, 2: 100 };
 
 /**
  * The zoom of a picture in a browser: a mouse drags it, one finger pans, two pinch, the wheel
- * zooms about the pointer; every change stays within the limits.
+ * zooms about the pointer instead of scrolling the page; every change stays within the limits.
  */
 export function usePointerPanZoom(
   area: RefObject<unknown>,
@@ -15,7 +17,6 @@ export function usePointerPanZoom(
   const [zoom, setZoom] = useState(() => clampZoom(initial, limits));
   // The gesture reads the zoom between renders.
   const current = useRef(zoom);
-  const wheelTarget = useRef<WheelZoomTarget>(null);
 
   useEffect(() => {
     const element = area.current as HTMLElement | null;
@@ -24,14 +25,9 @@ export function usePointerPanZoom(
       current.current = clampZoom(state, limits);
       setZoom(current.current);
     };
-    wheelTarget.current = {
-      maxScale: limits.maxScale,
-      getState: () => current.current,
-      setState: set,
-    };
     const gesture = new PanZoomGesture({ get: () => current.current, set, limits });
 
-    const fromCentre = (event: PointerEvent): Point => {
+    const fromCentre = (event: MouseEvent): Point => {
       const box = element.getBoundingClientRect();
       return {
         x: event.clientX - box.left - box.width / 2,
@@ -48,21 +44,27 @@ export function usePointerPanZoom(
     };
     const onMove = (event: PointerEvent) => gesture.move(event.pointerId, fromCentre(event));
     const onUp = (event: PointerEvent) => gesture.up(event.pointerId);
-    const listeners = [
+    const onWheel = (event: WheelEvent) => {
+      event.preventDefault();
+      const deltaY = event.deltaY * (PIXELS_PER_DELTA_UNIT[event.deltaMode] ?? 1);
+      set(wheelZoom(current.current, deltaY, fromCentre(event), limits.maxScale));
+    };
+    const pointerListeners = [
       ['pointerdown', onDown],
       ['pointermove', onMove],
       ['pointerup', onUp],
       ['pointercancel', onUp],
     ] as const;
-    for (const [type, listener] of listeners) element.addEventListener(type, listener);
+    for (const [type, listener] of pointerListeners) element.addEventListener(type, listener);
+    // Not passive, so that the page does not scroll as well.
+    element.addEventListener('wheel', onWheel, { passive: false });
     // Fingers on the picture zoom it, not the page.
     element.style.touchAction = 'none';
     return () => {
-      for (const [type, listener] of listeners) element.removeEventListener(type, listener);
-      wheelTarget.current = null;
+      for (const [type, listener] of pointerListeners) element.removeEventListener(type, listener);
+      element.removeEventListener('wheel', onWheel);
     };
   }, [area, limits]);
 
-  useWheelZoom(area, wheelTarget);
   return zoom;
 }
