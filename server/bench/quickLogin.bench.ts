@@ -1,7 +1,8 @@
 // Throughput of the quick login (its count, a new guest account and its token, in one
-// transaction, after the per-client limit's count) beside the plain JSON health route of the same server, at 100
-// connections, on SQLite and on PostgreSQL: medians of interleaved runs. The per-client limits
-// are lifted by their settings, so that every request signs in; their counting still runs.
+// transaction, after the per-client limit's count) beside the plain JSON health route of the
+// same server, at 100 connections, on SQLite and on PostgreSQL: medians of interleaved runs. The
+// per-client limits are lifted by their settings, so that every request signs in; their counting
+// still runs.
 // PostgreSQL is BENCH_DATABASE_URL, or a throw-away cluster (on BENCH_POSTGRES_PORT if set)
 // that syncs its commits as a normal server does.
 import { endpoints } from '@varnel/protocol';
@@ -28,12 +29,9 @@ async function postgresUrl() {
   const given = process.env.BENCH_DATABASE_URL;
   if (given !== undefined && given !== '') return { url: given, stop() {} };
   const port = process.env.BENCH_POSTGRES_PORT;
-  // Configured as a server in service would be: commits wait for the log, and the log and the
-  // files reach the disk.
   const cluster = await startThrowAwayPostgres({
     port: port === undefined ? undefined : Number(port),
-    waitsForCommits: true,
-    syncs: true,
+    durable: true,
   });
   return { url: cluster.adminUrl, stop: () => cluster.stop() };
 }

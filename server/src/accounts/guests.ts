@@ -72,11 +72,12 @@ export async function signInNewGuest(
   quota: GuestQuota,
   now: number,
 ): Promise<SignIn | undefined> {
-  const use = { key: quota.key, now, windowEnd: now + quota.windowMs };
   if (onPostgres(db)) {
     const token = newToken();
     const [row] = await countedGuest(db, {
-      ...use,
+      key: quota.key,
+      now,
+      windowEnd: now + quota.windowMs,
       limit: quota.limit,
       tokenHash: tokenHash(token),
     });

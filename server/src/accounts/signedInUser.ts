@@ -14,16 +14,7 @@ export function presentsSignIn(call: EnvelopeCall): boolean {
   return call.token !== undefined && call.token !== '';
 }
 
-const tokenOwner = preparedQuery((db, v: { tokenHash: string; userId: number }) =>
-  db
-    .selectFrom('tokens')
-    .innerJoin('users', 'users.id', 'tokens.user_id')
-    .selectAll('users')
-    .where('tokens.token_hash', '=', v.tokenHash)
-    .where('tokens.user_id', '=', v.userId),
-);
-
-const recentTokenOwner = preparedQuery(
+const tokenOwner = preparedQuery(
   (db, v: { tokenHash: string; userId: number; issuedAfter: number }) =>
     db
       .selectFrom('tokens')
@@ -33,6 +24,9 @@ const recentTokenOwner = preparedQuery(
       .where('tokens.user_id', '=', v.userId)
       .where('tokens.created_at', '>', v.issuedAfter),
 );
+
+// Without a token lifetime every token counts, however long ago it was issued.
+const EVER = Number.MIN_SAFE_INTEGER;
 
 export interface SignIn {
   user: User;
@@ -58,11 +52,11 @@ export async function signedInUser(
   ) {
     throw new Refusal(outcomes.signedOut);
   }
-  const owner = { tokenHash: tokenHash(token), userId: Number(userId) };
-  const [user] =
-    tokenLifetimeMs === undefined
-      ? await tokenOwner(db, owner)
-      : await recentTokenOwner(db, { ...owner, issuedAfter: clock.now() - tokenLifetimeMs });
+  const [user] = await tokenOwner(db, {
+    tokenHash: tokenHash(token),
+    userId: Number(userId),
+    issuedAfter: tokenLifetimeMs === undefined ? EVER : clock.now() - tokenLifetimeMs,
+  });
   if (user === undefined) throw new Refusal(outcomes.signedOut);
   return { user, token };
 }

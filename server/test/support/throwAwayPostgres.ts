@@ -66,19 +66,16 @@ export interface ClusterOptions {
   /** On `port`, or on any free loopback port. */
   port?: number;
   /**
-   * Commits wait for the log as on a normal server (synchronous_commit on), for figures a
-   * deployment would see; the suite's cluster skips the wait.
+   * Configured as a server in service would be, for figures a deployment would see: commits wait
+   * for the log, and the log and the files reach the disk. The suite's cluster skips all three.
    */
-  waitsForCommits?: boolean;
-  /** Syncs its files to the disk as a normal server does; the suite's cluster skips that. */
-  syncs?: boolean;
+  durable?: boolean;
 }
 
 /** Starts a cluster. */
 export async function startThrowAwayPostgres({
   port: chosenPort,
-  waitsForCommits = false,
-  syncs = false,
+  durable = false,
 }: ClusterOptions = {}): Promise<ThrowAwayPostgres> {
   let binDir = debianBinDir();
   if (binDir === undefined) {
@@ -121,14 +118,13 @@ export async function startThrowAwayPostgres({
     '-E',
     'UTF8',
     '--locale=C',
-    ...(syncs ? [] : ['--no-sync']),
+    ...(durable ? [] : ['--no-sync']),
   ]);
   const options = [
     `-p ${port}`,
     '-c listen_addresses=127.0.0.1',
     `-c unix_socket_directories=${folder}`,
-    ...(syncs ? [] : ['-c fsync=off', '-c full_page_writes=off']),
-    ...(waitsForCommits ? [] : ['-c synchronous_commit=off']),
+    ...(durable ? [] : ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off']),
     '-c max_connections=200',
   ].join(' ');
   run('pg_ctl', [
