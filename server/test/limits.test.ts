@@ -60,6 +60,19 @@ describe('wrong tries per phone per day', () => {
     expect((await phoneLogin(await backend.smsCode(PHONE))).code).toBe(1000);
   });
 
+  test('tries refused for the day are not counted as wrong ones', async () => {
+    backend = await startBackend({ SMS_WRONG_TRIES_PER_PHONE_PER_DAY: '2' });
+    const code = await backend.smsCode(PHONE);
+    for (let i = 0; i < 2; i++) expect((await phoneLogin(wrongCode(code))).code).toBe(4007);
+    for (let i = 0; i < 3; i++) expect((await phoneLogin(code)).code).toBe(4016);
+    const tries = await backend.db
+      .selectFrom('usage_counters')
+      .select('count')
+      .where('key', '=', `sms-tries:${PHONE}`)
+      .executeTakeFirst();
+    expect(tries?.count).toBe(2);
+  });
+
   test('count only wrong codes: a user signing in often is never stopped', async () => {
     backend = await startBackend({ SMS_WRONG_TRIES_PER_PHONE_PER_DAY: '2' });
     for (let i = 0; i < 5; i++) {

@@ -84,6 +84,8 @@ export class SmsCodes {
   async check(phone: string, code: string): Promise<string> {
     const today = await this.counters.hit(triesKey(phone), DAY_MS);
     if (today.count > this.limits.smsWrongTriesPerPhonePerDay) {
+      // Refused before any code was compared, so not a wrong try either.
+      await this.counters.takeBack(triesKey(phone));
       throw new Refusal(outcomes.wrongTriesToday);
     }
     const now = this.clock.now();
