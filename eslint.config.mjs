@@ -94,7 +94,12 @@ export default tseslint.config(
     files: ['app/modules/*/plugin/*.cjs', 'app/plugins/*.cjs', 'app/metro/*.cjs'],
     languageOptions: {
       sourceType: 'commonjs',
-      globals: { require: 'readonly', module: 'writable', process: 'readonly' },
+      globals: {
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        __dirname: 'readonly',
+      },
     },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -1,0 +1,77 @@
+const path = require('node:path');
+
+// Where the web build's imports go instead of where the packages point: stand-ins in this folder
+// for three modules that would pull in far more than the browser runs, and a build failure for a
+// package that serves the phones only.
+
+const standIn = (file) => ({ type: 'sourceFile', filePath: path.join(__dirname, file) });
+const folder = (...parts) => `${path.sep}${parts.join(path.sep)}${path.sep}`;
+
+const stackFolder = folder('@react-navigation', 'stack');
+const animatedFolder = folder('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
+const animatedLists = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+
+// Expo has already turned the web build's react-native into react-native-web's index here.
+const reactNativeOnWeb = new Set([
+  'react-native',
+  'react-native-web',
+  'react-native-web/dist/index',
+]);
+
+// In the browser the metro map pans and zooms on pointer events and the home page's badge drags
+// through the responder system (their .web files), and the drawer slides with CSS: Reanimated,
+// its worklets, the zoom toolkit and the gesture handler (with hammerjs) serve the phones only and
+// would add some 145 KiB gzip to the browser's bundles. An import of one of them on the web fails
+// the build here, naming the importer, instead of slipping into a bundle.
+const nativeOnlyPackage =
+  /^(react-native-reanimated|react-native-worklets|react-native-zoom-toolkit|react-native-gesture-handler)(\/|$)/;
+
+const from = (context, folderPart, test) =>
+  context.originModulePath.includes(folderPart) && test(path.basename(context.originModulePath));
+
+/** The stand-in for one import of the web build, or undefined to resolve it as usual. */
+function webStandIn(context, moduleName) {
+  // The page stack's InteractionManager module (see stackReactNative.js).
+  if (
+    reactNativeOnWeb.has(moduleName) &&
+    from(context, stackFolder, (file) => file.startsWith('InteractionManager.'))
+  ) {
+    return standIn('stackReactNative.js');
+  }
+  // The page stack's card content (see stackCardContent.js).
+  if (
+    moduleName === './CardContent.js' &&
+    from(context, stackFolder, (file) => file === 'Card.js')
+  ) {
+    return standIn('stackCardContent.js');
+  }
+  // react-native-web's Animated.FlatList and Animated.SectionList (see animatedListsLeftOut.js).
+  if (
+    animatedLists.has(moduleName) &&
+    from(context, animatedFolder, (file) => file === 'Animated.js')
+  ) {
+    return standIn('animatedListsLeftOut.js');
+  }
+  return undefined;
+}
+
+/** Metro's resolveRequest with the web build's stand-ins in front of `resolveRequest`. */
+function withWebStandIns(resolveRequest) {
+  return (context, moduleName, platform) => {
+    if (platform === 'web') {
+      if (nativeOnlyPackage.test(moduleName)) {
+        throw new Error(
+          `${moduleName} is for the phones only; ${context.originModulePath} needs a .web file without it`,
+        );
+      }
+      const found = webStandIn(context, moduleName);
+      if (found !== undefined) return found;
+    }
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
+module.exports = { withWebStandIns };
