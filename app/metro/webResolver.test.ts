@@ -2,21 +2,19 @@ import path from 'node:path';
 
 import { withWebStandIns } from './webResolver.cjs';
 
+// Importers by their place under node_modules.
+const rnwAnimated = 'react-native-web/dist/vendor/react-native/Animated/Animated.js';
+const stackCard = '@react-navigation/stack/lib/module/views/Stack/Card.js';
+const stackInteractions = '@react-navigation/stack/lib/module/views/InteractionManager.js';
 const modules = path.join(__dirname, '..', '..', 'node_modules');
-const rnwAnimated = path.join(
-  modules,
-  'react-native-web/dist/vendor/react-native/Animated/Animated.js',
-);
-const stackCard = path.join(modules, '@react-navigation/stack/lib/module/views/Stack/Card.js');
-const stackInteractions = path.join(
-  modules,
-  '@react-navigation/stack/lib/module/views/InteractionManager.js',
-);
 const stand = (file: string) => ({ type: 'sourceFile', filePath: path.join(__dirname, file) });
 const FALLS_THROUGH = 'falls through';
 
 function resolve(origin: string, moduleName: string, platform: string) {
-  const context = { originModulePath: origin, resolveRequest: jest.fn(() => FALLS_THROUGH) };
+  const context = {
+    originModulePath: path.isAbsolute(origin) ? origin : path.join(modules, origin),
+    resolveRequest: jest.fn(() => FALLS_THROUGH),
+  };
   return withWebStandIns(undefined)(context, moduleName, platform);
 }
 
