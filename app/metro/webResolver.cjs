@@ -4,7 +4,6 @@ const path = require('node:path');
 // for three modules that would pull in far more than the browser runs, and a build failure for a
 // package that serves the phones only.
 
-const standIn = (file) => ({ type: 'sourceFile', filePath: path.join(__dirname, file) });
 const folder = (...parts) => `${path.sep}${parts.join(path.sep)}${path.sep}`;
 
 const stackFolder = folder('@react-navigation', 'stack');
@@ -29,33 +28,44 @@ const reactNativeOnWeb = new Set([
 const nativeOnlyPackage =
   /^(react-native-reanimated|react-native-worklets|react-native-zoom-toolkit|react-native-gesture-handler)(\/|$)/;
 
-const from = (context, folderPart, test) =>
-  context.originModulePath.includes(folderPart) && test(path.basename(context.originModulePath));
+// Each stand-in: the imports it takes, the folder and file name of the module that imports them,
+// and the file here that answers instead.
+const standIns = [
+  // The page stack's InteractionManager module (see stackReactNative.js).
+  {
+    imports: (name) => reactNativeOnWeb.has(name),
+    folder: stackFolder,
+    importer: (file) => file.startsWith('InteractionManager.'),
+    file: 'stackReactNative.js',
+  },
+  // The page stack's card content (see stackCardContent.js).
+  {
+    imports: (name) => name === './CardContent.js',
+    folder: stackFolder,
+    importer: (file) => file === 'Card.js',
+    file: 'stackCardContent.js',
+  },
+  // react-native-web's Animated.FlatList and Animated.SectionList (see animatedListsLeftOut.js).
+  {
+    imports: (name) => animatedLists.has(name),
+    folder: animatedFolder,
+    importer: (file) => file === 'Animated.js',
+    file: 'animatedListsLeftOut.js',
+  },
+];
 
 /** The stand-in for one import of the web build, or undefined to resolve it as usual. */
 function webStandIn(context, moduleName) {
-  // The page stack's InteractionManager module (see stackReactNative.js).
-  if (
-    reactNativeOnWeb.has(moduleName) &&
-    from(context, stackFolder, (file) => file.startsWith('InteractionManager.'))
-  ) {
-    return standIn('stackReactNative.js');
-  }
-  // The page stack's card content (see stackCardContent.js).
-  if (
-    moduleName === './CardContent.js' &&
-    from(context, stackFolder, (file) => file === 'Card.js')
-  ) {
-    return standIn('stackCardContent.js');
-  }
-  // react-native-web's Animated.FlatList and Animated.SectionList (see animatedListsLeftOut.js).
-  if (
-    animatedLists.has(moduleName) &&
-    from(context, animatedFolder, (file) => file === 'Animated.js')
-  ) {
-    return standIn('animatedListsLeftOut.js');
-  }
-  return undefined;
+  const origin = context.originModulePath;
+  const found = standIns.find(
+    (rule) =>
+      rule.imports(moduleName) &&
+      origin.includes(rule.folder) &&
+      rule.importer(path.basename(origin)),
+  );
+  return found === undefined
+    ? undefined
+    : { type: 'sourceFile', filePath: path.join(__dirname, found.file) };
 }
 
 /** Metro's resolveRequest with the web build's stand-ins in front of `resolveRequest`. */
