@@ -1,50 +1,30 @@
 const path = require('node:path');
 
-// Where the web build's imports go instead of where the packages point: stand-ins in this folder
-// for three modules that would pull in far more than the browser runs, and a build failure for a
+// Where the web build's imports go instead of where the packages point: a stand-in in this folder
+// for a module that would pull in far more than the browser runs, and a build failure for a
 // package that serves the phones only.
 
 const folder = (...parts) => `${path.sep}${parts.join(path.sep)}${path.sep}`;
 
-const stackFolder = folder('@react-navigation', 'stack');
 const animatedFolder = folder('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
 const animatedLists = new Set([
   './components/AnimatedFlatList',
   './components/AnimatedSectionList',
 ]);
 
-// Expo has already turned the web build's react-native into react-native-web's index here.
-const reactNativeOnWeb = new Set([
-  'react-native',
-  'react-native-web',
-  'react-native-web/dist/index',
-]);
-
 // In the browser the metro map pans and zooms on pointer events and the home page's badge drags
 // through the responder system (their .web files), and the drawer slides with CSS: Reanimated,
 // its worklets, the zoom toolkit and the gesture handler (with hammerjs) serve the phones only and
-// would add some 145 KiB gzip to the browser's bundles. An import of one of them on the web fails
-// the build here, naming the importer, instead of slipping into a bundle.
+// would add some 145 KiB gzip to the browser's bundles. The browser's page stack draws its own
+// cards (src/shell/browserStack), so the phones' stack, its header elements and native screens
+// stay out too (some 30 KiB gzip). An import of one of them on the web fails the build here,
+// naming the importer, instead of slipping into a bundle.
 const nativeOnlyPackage =
-  /^(react-native-reanimated|react-native-worklets|react-native-zoom-toolkit|react-native-gesture-handler)(\/|$)/;
+  /^(react-native-reanimated|react-native-worklets|react-native-zoom-toolkit|react-native-gesture-handler|@react-navigation\/stack|@react-navigation\/elements|react-native-screens)(\/|$)/;
 
 // Each stand-in: the imports it takes, the folder and file name of the module that imports them,
 // and the file here that answers instead.
 const standIns = [
-  // The page stack's InteractionManager module (see stackReactNative.js).
-  {
-    imports: (name) => reactNativeOnWeb.has(name),
-    folder: stackFolder,
-    importer: (file) => file.startsWith('InteractionManager.'),
-    file: 'stackReactNative.js',
-  },
-  // The page stack's card content (see stackCardContent.js).
-  {
-    imports: (name) => name === './CardContent.js',
-    folder: stackFolder,
-    importer: (file) => file === 'Card.js',
-    file: 'stackCardContent.js',
-  },
   // react-native-web's Animated.FlatList and Animated.SectionList (see animatedListsLeftOut.js).
   {
     imports: (name) => animatedLists.has(name),

@@ -4,8 +4,6 @@ import { withWebStandIns } from './webResolver.cjs';
 
 // Importers by their place under node_modules.
 const rnwAnimated = 'react-native-web/dist/vendor/react-native/Animated/Animated.js';
-const stackCard = '@react-navigation/stack/lib/module/views/Stack/Card.js';
-const stackInteractions = '@react-navigation/stack/lib/module/views/InteractionManager.js';
 const modules = path.join(__dirname, '..', '..', 'node_modules');
 const stand = (file: string) => ({ type: 'sourceFile', filePath: path.join(__dirname, file) });
 const FALLS_THROUGH = 'falls through';
@@ -24,24 +22,31 @@ describe('the web build resolves', () => {
     [rnwAnimated, './components/AnimatedSectionList', 'web', stand('animatedListsLeftOut.js')],
     [rnwAnimated, './components/AnimatedScrollView', 'web', FALLS_THROUGH],
     [rnwAnimated, './components/AnimatedFlatList', 'android', FALLS_THROUGH],
-    [stackCard, './components/AnimatedFlatList', 'web', FALLS_THROUGH],
-    [stackInteractions, 'react-native', 'web', stand('stackReactNative.js')],
-    [stackInteractions, 'react-native', 'ios', FALLS_THROUGH],
-    [stackCard, './CardContent.js', 'web', stand('stackCardContent.js')],
-    [stackCard, './CardContent.js', 'android', FALLS_THROUGH],
+    ['/app/src/guide/map/MapViewer.tsx', './components/AnimatedFlatList', 'web', FALLS_THROUGH],
   ])('%s: %s on %s', (origin, moduleName, platform, expected) => {
     expect(resolve(origin, moduleName, platform)).toEqual(expected);
   });
 
-  test('fails on a phones-only package, naming the module that imports it', () => {
-    expect(() =>
-      resolve('/app/src/guide/map/MapViewer.tsx', 'react-native-reanimated', 'web'),
-    ).toThrow(
-      /react-native-reanimated is for the phones only; \/app\/src\/guide\/map\/MapViewer\.tsx/,
+  test.each([
+    'react-native-reanimated',
+    'react-native-gesture-handler/lib/module/index',
+    '@react-navigation/stack',
+    '@react-navigation/elements',
+    'react-native-screens',
+  ])('fails on the phones-only %s, naming the module that imports it', (moduleName) => {
+    const importer = '/app/src/guide/map/MapViewer.tsx';
+    expect(() => resolve(importer, moduleName, 'web')).toThrow(
+      `${moduleName} is for the phones only; ${importer}`,
     );
-    expect(resolve('/app/src/guide/map/MapViewer.tsx', 'react-native-reanimated', 'android')).toBe(
-      FALLS_THROUGH,
-    );
+    expect(resolve(importer, moduleName, 'android')).toBe(FALLS_THROUGH);
+  });
+
+  test.each([
+    '@react-navigation/native',
+    'react-native-screens-extra',
+    '@react-navigation/stacked',
+  ])('%s is not taken for a phones-only package', (moduleName) => {
+    expect(resolve('/app/src/shell/PageStack.tsx', moduleName, 'web')).toBe(FALLS_THROUGH);
   });
 });
 
