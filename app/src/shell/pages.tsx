@@ -24,3 +24,5 @@ export const pages = {
   AttractionAnswerPage,
   SpecialTravelPage,
 } satisfies Record<PageName, ComponentType>;
+
+export const pageNames = Object.keys(pages) as PageName[];
