@@ -12,10 +12,12 @@ import {
   navigationRef,
   routeNameOf,
 } from '@/common/navigation/router';
+import type { PageName } from '@/common/navigation/pageParams';
 import { PageLayout } from './PageLayout';
-import { pageNames, pages } from './pages';
+import { pages } from './pages';
 
 const Stack = createStackNavigator();
+const pageNames = Object.keys(pages) as PageName[];
 
 const pageSlide = { animation: 'timing', config: { duration: 300 } } as const;
 

@@ -7,11 +7,13 @@ import {
   navigationRef,
   routeNameOf,
 } from '@/common/navigation/router';
+import type { PageName } from '@/common/navigation/pageParams';
 import { createBrowserStackNavigator } from './browserStack/createBrowserStackNavigator';
 import { PageLayout } from './PageLayout';
-import { pageNames, pages } from './pages';
+import { pages } from './pages';
 
 const Stack = createBrowserStackNavigator();
+const pageNames = Object.keys(pages) as PageName[];
 
 /**
  * The browser's page stack, opening on the splash page. The page does not change the browser's

@@ -24,5 +24,3 @@ export const pages = {
   AttractionAnswerPage,
   SpecialTravelPage,
 } satisfies Record<PageName, ComponentType>;
-
-export const pageNames = Object.keys(pages) as PageName[];
