@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import type { BrowserStackOptions } from './createBrowserStackNavigator';
-import { drawnCardKeys, nextCards, settleCard, type StackCard } from './stackCards';
+import { drawnCardKeys, nextCards, settleCard, type CardPhase, type StackCard } from './stackCards';
 
-export interface PageDescriptor {
+/** What the navigator hands over for each route: its options and its page, drawn. */
+interface PageDescriptor {
   options: BrowserStackOptions;
   render(): ReactNode;
 }
@@ -79,7 +80,7 @@ export function BrowserStackView({ routes, descriptors }: BrowserStackViewProps)
 }
 
 interface PageCardProps {
-  phase: StackCard<unknown>['phase'];
+  phase: CardPhase;
   /** 0 off to the right, 1 in place. */
   progress: Animated.Value;
   /** The progress of the card sliding over this one, if one is. */
