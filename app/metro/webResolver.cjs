@@ -4,13 +4,27 @@ const path = require('node:path');
 // for a module that would pull in far more than the browser runs, and a build failure for a
 // package that serves the phones only.
 
-const folder = (...parts) => `${path.sep}${parts.join(path.sep)}${path.sep}`;
-
-const animatedFolder = folder('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
+// react-native-web's Animated object, whose imports of Animated.FlatList and Animated.SectionList
+// go to animatedListsLeftOut.js.
+const animatedModule = path.join(
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'Animated.js',
+);
+const animatedListsLeftOut = path.join(__dirname, 'animatedListsLeftOut.js');
 const animatedLists = new Set([
   './components/AnimatedFlatList',
   './components/AnimatedSectionList',
 ]);
+
+function isAnimatedList(context, moduleName) {
+  return (
+    animatedLists.has(moduleName) && context.originModulePath.endsWith(path.sep + animatedModule)
+  );
+}
 
 // In the browser the metro map pans and zooms on pointer events and the home page's badge drags
 // through the responder system (their .web files), and the drawer slides with CSS: Reanimated,
@@ -22,33 +36,7 @@ const animatedLists = new Set([
 const nativeOnlyPackage =
   /^(react-native-reanimated|react-native-worklets|react-native-zoom-toolkit|react-native-gesture-handler|@react-navigation\/stack|@react-navigation\/elements|react-native-screens)(\/|$)/;
 
-// Each stand-in: the imports it takes, the folder and file name of the module that imports them,
-// and the file here that answers instead.
-const standIns = [
-  // react-native-web's Animated.FlatList and Animated.SectionList (see animatedListsLeftOut.js).
-  {
-    imports: (name) => animatedLists.has(name),
-    folder: animatedFolder,
-    importer: (file) => file === 'Animated.js',
-    file: 'animatedListsLeftOut.js',
-  },
-];
-
-/** The stand-in for one import of the web build, or undefined to resolve it as usual. */
-function webStandIn(context, moduleName) {
-  const origin = context.originModulePath;
-  const found = standIns.find(
-    (rule) =>
-      rule.imports(moduleName) &&
-      origin.includes(rule.folder) &&
-      rule.importer(path.basename(origin)),
-  );
-  return found === undefined
-    ? undefined
-    : { type: 'sourceFile', filePath: path.join(__dirname, found.file) };
-}
-
-/** Metro's resolveRequest with the web build's stand-ins in front of `resolveRequest`. */
+/** Metro's resolveRequest with the web build's stand-in and failures in front of `resolveRequest`. */
 function withWebStandIns(resolveRequest) {
   return (context, moduleName, platform) => {
     if (platform === 'web') {
@@ -57,8 +45,9 @@ function withWebStandIns(resolveRequest) {
           `${moduleName} is for the phones only; ${context.originModulePath} needs a .web file without it`,
         );
       }
-      const found = webStandIn(context, moduleName);
-      if (found !== undefined) return found;
+      if (isAnimatedList(context, moduleName)) {
+        return { type: 'sourceFile', filePath: animatedListsLeftOut };
+      }
     }
     return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   };

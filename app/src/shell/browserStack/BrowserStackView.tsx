@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import type { BrowserStackOptions } from './createBrowserStackNavigator';
 import { drawnCardKeys, nextCards, settleCard, type CardPhase, type StackCard } from './stackCards';
@@ -52,15 +52,18 @@ export function BrowserStackView({ routes, descriptors }: BrowserStackViewProps)
     }
     return value;
   };
+  const settle = useCallback((key: string) => setCards((now) => settleCard(now, key)), []);
   const drawn = drawnCardKeys(current);
   const focusedKey = routes.at(-1)?.key;
   return (
     <View style={styles.stack}>
       {current.map((card, index) => {
         const above = current[index + 1];
+        const page = descriptors[card.key] ?? card.page;
         return (
           <PageCard
             key={card.key}
+            cardKey={card.key}
             phase={card.phase}
             progress={progressOf(card)}
             covering={
@@ -68,10 +71,10 @@ export function BrowserStackView({ routes, descriptors }: BrowserStackViewProps)
             }
             drawn={drawn.has(card.key)}
             focused={card.key === focusedKey}
-            color={(descriptors[card.key] ?? card.page).options.cardColor}
-            onSettled={() => setCards((now) => settleCard(now, card.key))}
+            color={page.options.cardColor}
+            onSettled={settle}
           >
-            {(descriptors[card.key] ?? card.page).render()}
+            {page.render()}
           </PageCard>
         );
       })}
@@ -80,6 +83,7 @@ export function BrowserStackView({ routes, descriptors }: BrowserStackViewProps)
 }
 
 interface PageCardProps {
+  cardKey: string;
   phase: CardPhase;
   /** 0 off to the right, 1 in place. */
   progress: Animated.Value;
@@ -88,11 +92,12 @@ interface PageCardProps {
   drawn: boolean;
   focused: boolean;
   color: string | undefined;
-  onSettled(): void;
+  onSettled(key: string): void;
   children: ReactNode;
 }
 
 function PageCard({
+  cardKey,
   phase,
   progress,
   covering,
@@ -102,8 +107,6 @@ function PageCard({
   onSettled,
   children,
 }: PageCardProps) {
-  const settled = useRef(onSettled);
-  settled.current = onSettled;
   useEffect(() => {
     if (phase === 'shown') return;
     const slide = Animated.timing(progress, {
@@ -112,10 +115,10 @@ function PageCard({
       useNativeDriver: false,
     });
     slide.start(({ finished }) => {
-      if (finished) settled.current();
+      if (finished) onSettled(cardKey);
     });
     return () => slide.stop();
-  }, [phase, progress]);
+  }, [cardKey, phase, progress, onSettled]);
   const transform = [
     { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: ['100%', '0%'] }) },
     {
