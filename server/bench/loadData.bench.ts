@@ -1,5 +1,6 @@
 // Throughput of the configuration load through the envelope (multipart parse, "req" opened and
-// read as JSON, the answer written and sealed) beside the plain JSON health route of the same
+// read as JSON, the answer put together around the configuration's JSON, which is written once at
+// start, and sealed) beside the plain JSON health route of the same
 // server, at 100 connections: medians of interleaved runs. The server runs as a child process
 // (src/main.ts, as in production) so that autocannon does not share its event loop.
 import { endpoints } from '@varnel/protocol';

@@ -8,7 +8,7 @@ import { ClientOverLimit, perClientPerHour, registerClientLimits } from './limit
 import { UsageCounters } from './limits/UsageCounters';
 import type { Database } from './db/schema';
 import { reportToStderr } from './reportError';
-import { outcomes } from './envelope/answers';
+import { JsonText, outcomes } from './envelope/answers';
 import { bufferBase64 } from './envelope/bufferBase64';
 import { envelopeRoutes } from './envelope/envelopeRoutes';
 import { opensslAesCbc } from './envelope/opensslAesCbc';
@@ -149,7 +149,7 @@ export async function buildServer(
   });
   await registerClientLimits(app, counters, clock, work);
 
-  const configData = appConfigData(config);
+  const configData = JsonText.of(appConfigData(config));
   routes.post(endpoints.loadConfig.path, () => Promise.resolve(configData));
   routes.post(endpoints.autoLogin.path, autoLogin(services));
   routes.post(endpoints.login.path, login(services), {

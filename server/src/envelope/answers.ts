@@ -37,7 +37,23 @@ export class Refusal extends Error {
   }
 }
 
+/**
+ * An answer's "data" written as JSON once, for data that stays the same for the server's whole
+ * run. Writing it out again for every request took longer than sealing the answer; the answer
+ * around it is still put together and sealed afresh for every request.
+ */
+export class JsonText {
+  private constructor(readonly text: string) {}
+
+  static of(value: JsonValue): JsonText {
+    return new JsonText(JSON.stringify(value));
+  }
+}
+
 /** The answer JSON before encryption: {"code","message","data"}, compact. */
-export function answerJson(outcome: Outcome, data: JsonValue = null): string {
+export function answerJson(outcome: Outcome, data: JsonValue | JsonText = null): string {
+  if (data instanceof JsonText) {
+    return `{"code":${JSON.stringify(outcome.code)},"message":${JSON.stringify(outcome.message)},"data":${data.text}}`;
+  }
   return JSON.stringify({ code: outcome.code, message: outcome.message, data });
 }

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptio
 import type { EnvelopeCipher, JsonValue } from '@varnel/protocol';
 import type { InFlightWork } from '../http/inFlightWork';
 import { sendStatus } from '../http/plainReplies';
-import { answerJson, outcomes, Refusal, type Outcome } from './answers';
+import { answerJson, outcomes, Refusal, type JsonText, type Outcome } from './answers';
 import type { RequestParams } from './params';
 
 /** One envelope request as a handler sees it. */
@@ -18,7 +18,7 @@ export interface EnvelopeCall {
 }
 
 /** Answers the call's "data" on success; throws Refusal to answer with another code. */
-export type EnvelopeHandler = (call: EnvelopeCall) => Promise<JsonValue>;
+export type EnvelopeHandler = (call: EnvelopeCall) => Promise<JsonValue | JsonText>;
 
 export interface EnvelopeCiphers {
   request: EnvelopeCipher;
@@ -84,7 +84,7 @@ export function envelopeRoutes(
   work: InFlightWork,
   reportError: (error: unknown) => void,
 ) {
-  const seal = (outcome: Outcome, data?: JsonValue) =>
+  const seal = (outcome: Outcome, data?: JsonValue | JsonText) =>
     ciphers.response.encrypt(answerJson(outcome, data));
 
   async function answer(handler: EnvelopeHandler, call: EnvelopeCall): Promise<string> {
