@@ -14,6 +14,7 @@ export default defineConfig({
         test: {
           name: 'postgres',
           exclude: [
+            'test/answers.test.ts',
             'test/config.test.ts',
             'test/connectionCap.test.ts',
             'test/documents.test.ts',
