@@ -25,6 +25,9 @@ jest.mock('./pages', () => {
 jest.mock('./loadPageStack', () => ({
   loadPageStack: jest.fn(() => Promise.resolve(jest.requireActual('./PageStack'))),
 }));
+// The stack's modules load slowly the first time (a cold transform on a busy machine); loaded
+// with the file, that time does not count against the first test's time-out.
+jest.requireActual('./PageStack');
 
 beforeEach(() => {
   jest.useFakeTimers();
