@@ -27,6 +27,7 @@ import { FEEDBACK_BODY_LIMIT, feedback } from './routes/feedback';
 import { login } from './routes/login';
 import { smsCode } from './routes/smsCode';
 import type { Services } from './services';
+import { noSmsProvider } from './sms/noSmsProvider';
 import { OutboxSmsSender } from './sms/OutboxSmsSender';
 import { SmsCodes } from './sms/SmsCodes';
 import { SmsRequests } from './sms/SmsRequests';
@@ -54,7 +55,8 @@ export async function buildServer(
   const reportError = deps.reportError ?? reportToStderr;
   const database = db ?? (await openDatabase(config, reportError));
   const clock = deps.clock ?? systemClock;
-  const smsSender = deps.smsSender ?? new OutboxSmsSender(clock);
+  const smsSender =
+    deps.smsSender ?? (config.production ? noSmsProvider : new OutboxSmsSender(clock));
   const counters = new UsageCounters(database, clock);
   const { limits } = config;
   const services: Services = {
@@ -160,6 +162,7 @@ export async function buildServer(
   });
   routes.post(endpoints.feedback.path, feedback(services), {
     bodyLimit: FEEDBACK_BODY_LIMIT,
+    config: { rateLimit: perClientPerHour('feedback', limits.clientFeedbackPerHour) },
   });
   routes.post(endpoints.deleteAccount.path, deleteAccount(services));
 

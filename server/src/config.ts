@@ -24,6 +24,8 @@ export interface ServerConfig {
   wechatAppSecret: string;
   corsOrigins: readonly string[];
   devSmsOutbox: boolean;
+  /** NODE_ENV=production: codes go out only through a provider given to the server. */
+  production: boolean;
   /** Fastify's trustProxy: false, or the proxies' addresses and CIDR ranges. */
   trustProxy: false | string;
   /** Time for a client to send the request headers. */
@@ -50,6 +52,7 @@ export interface UsageLimits {
   clientSmsPerHour: number;
   clientLoginsPerHour: number;
   clientQuickLoginsPerHour: number;
+  clientFeedbackPerHour: number;
 }
 
 /** A setting that cannot be used; the message names the setting and the rule, never its value. */
@@ -235,6 +238,7 @@ export function loadConfig(env: Env): ServerConfig {
     wechatAppSecret: setting(env, 'WECHAT_APP_SECRET', developmentWechatApp.secret),
     corsOrigins: origins(env),
     devSmsOutbox,
+    production,
     trustProxy: trustProxy(env),
     headersTimeoutMs,
     requestTimeoutMs,
@@ -247,6 +251,7 @@ export function loadConfig(env: Env): ServerConfig {
       clientSmsPerHour: count(env, 'CLIENT_SMS_PER_HOUR', 30, 1_000_000),
       clientLoginsPerHour: count(env, 'CLIENT_LOGINS_PER_HOUR', 120, 1_000_000),
       clientQuickLoginsPerHour: count(env, 'CLIENT_QUICK_LOGINS_PER_HOUR', 30, 1_000_000),
+      clientFeedbackPerHour: count(env, 'CLIENT_FEEDBACK_PER_HOUR', 30, 1_000_000),
     },
     tokenLifetimeMs: tokenLifetimeDays === undefined ? undefined : tokenLifetimeDays * 86_400_000,
     logRequests: flag(env, 'LOG_REQUESTS', production),

@@ -139,6 +139,7 @@ describe("feedback racing its own account's deletion", () => {
     backend = await startBackend({
       CLIENT_LOGINS_PER_HOUR: '1000',
       CLIENT_QUICK_LOGINS_PER_HOUR: '1000',
+      CLIENT_FEEDBACK_PER_HOUR: '1000',
     });
     const outcomes = await Promise.all(
       Array.from({ length: 120 }, async (_, i) => {

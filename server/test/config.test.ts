@@ -20,6 +20,7 @@ describe('loadConfig', () => {
       wechatAppSecret: developmentWechatApp.secret,
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
       devSmsOutbox: false,
+      production: false,
       trustProxy: false,
       tokenLifetimeMs: undefined,
       logRequests: false,
@@ -45,7 +46,11 @@ describe('loadConfig', () => {
   };
 
   test('production with secrets of its own: no outbox, requests logged', () => {
-    expect(loadConfig(productionSecrets)).toMatchObject({ devSmsOutbox: false, logRequests: true });
+    expect(loadConfig(productionSecrets)).toMatchObject({
+      devSmsOutbox: false,
+      production: true,
+      logRequests: true,
+    });
   });
 
   test('production refuses the development outbox', () => {
@@ -94,6 +99,7 @@ describe('loadConfig', () => {
       CLIENT_SMS_PER_HOUR: '5',
       CLIENT_LOGINS_PER_HOUR: '6',
       CLIENT_QUICK_LOGINS_PER_HOUR: '7',
+      CLIENT_FEEDBACK_PER_HOUR: '8',
       TOKEN_LIFETIME_DAYS: '30',
       LOG_REQUESTS: '1',
     });
@@ -112,6 +118,7 @@ describe('loadConfig', () => {
       wechatAppSecret: 's1',
       corsOrigins: ['https://app.example', 'http://127.0.0.1:18081'],
       devSmsOutbox: true,
+      production: false,
       trustProxy: '127.0.0.1,10.0.0.0/8',
       headersTimeoutMs: 2000,
       requestTimeoutMs: 3000,
@@ -124,6 +131,7 @@ describe('loadConfig', () => {
         clientSmsPerHour: 5,
         clientLoginsPerHour: 6,
         clientQuickLoginsPerHour: 7,
+        clientFeedbackPerHour: 8,
       },
       tokenLifetimeMs: 30 * 86_400_000,
       logRequests: true,
@@ -150,6 +158,7 @@ describe('loadConfig', () => {
     ['HEADERS_TIMEOUT_MS', '60000', /HEADERS_TIMEOUT_MS must not be above REQUEST_TIMEOUT_MS/],
     ['MAX_CONNECTIONS', '1.5', /MAX_CONNECTIONS/],
     ['CLIENT_SMS_PER_HOUR', '-3', /CLIENT_SMS_PER_HOUR/],
+    ['CLIENT_FEEDBACK_PER_HOUR', '0', /CLIENT_FEEDBACK_PER_HOUR/],
     ['TOKEN_LIFETIME_DAYS', 'forever', /TOKEN_LIFETIME_DAYS/],
     ['LOG_REQUESTS', 'true', /LOG_REQUESTS/],
   ])('refuses %s=%s with a message naming the setting', (name, value, message) => {

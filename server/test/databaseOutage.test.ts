@@ -12,7 +12,10 @@ const terminateConnections = (database: string) =>
 describe.runIf(onPostgres)('PostgreSQL connection loss', () => {
   test('costs the requests made during it, never the process, and the pool reconnects', async () => {
     const database = await freshPostgresDatabase();
-    const server = await startServerProcess({ DATABASE_URL: database.url });
+    const server = await startServerProcess({
+      DATABASE_URL: database.url,
+      CLIENT_FEEDBACK_PER_HOUR: '1000',
+    });
     const feedback = () =>
       callAt(server.url, '/api/v1/svc/feedback/add', { content: '断线测试', contact: '' });
     try {

@@ -149,6 +149,20 @@ describe('per client', () => {
     ]);
   });
 
+  test('feedback is capped per hour, signed in or not, before its text is stored', async () => {
+    backend = await startBackend({ CLIENT_FEEDBACK_PER_HOUR: '2' });
+    const signIn = await backend.phoneSignIn(PHONE);
+    const feedback = (signedIn?: typeof signIn) =>
+      backend.call('/api/v1/svc/feedback/add', { content: '很好', contact: PHONE }, signedIn);
+    expect((await feedback()).code).toBe(1000);
+    expect((await feedback(signIn)).code).toBe(1000);
+    expect(await feedback()).toMatchObject({ code: 4014, message: '操作过于频繁,请稍后再试' });
+    expect((await feedback(signIn)).code).toBe(4014);
+    expect(await backend.db.selectFrom('feedback').selectAll().execute()).toHaveLength(2);
+    backend.clock.advance(HOUR);
+    expect((await feedback()).code).toBe(1000);
+  });
+
   test('are told apart by the address a trusted proxy reports', async () => {
     backend = await startBackend({ CLIENT_SMS_PER_HOUR: '1', TRUST_PROXY: '127.0.0.1' });
     const from = (address: string) => ({ 'x-forwarded-for': address });

@@ -1,10 +1,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { networkInterfaces, tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { buildServer } from '../src/app';
 import { loadConfig } from '../src/config';
 import { startServer } from '../src/startServer';
 import { startBackend, TestClock, type Backend } from './support/backend';
+import { callAt } from './support/client';
 import { sealRequest, signedSmsParams } from './support/envelope';
 import { multipartBody, multipartType } from './support/multipartBody';
 
@@ -133,6 +136,33 @@ describe('an undeliverable code', () => {
       'SMS delivery failed',
     ]);
     await failing.close();
+  });
+});
+
+describe('a production server given no SMS provider', () => {
+  test('refuses every code as undelivered instead of answering that it was sent', async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'varnel-server-test-'));
+    const errors: unknown[] = [];
+    // Development keys, so that the test client's envelope opens; only the mode is production's.
+    const config = { ...loadConfig({ DATA_DIR: dataDir, PORT: '0' }), production: true };
+    const app = await buildServer(config, undefined, {
+      clock: new TestClock(),
+      reportError: (error) => errors.push(error),
+    });
+    try {
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = app.server.address() as AddressInfo;
+      const answer = await callAt(
+        `http://127.0.0.1:${port}`,
+        '/v1/svc/sms',
+        signedSmsParams('13800138000', new TestClock().now()),
+      );
+      expect(answer).toMatchObject({ code: 5001, message: '短信发送失败,请稍后再试' });
+      expect(errors.map((error) => (error as Error).message)).toEqual(['SMS delivery failed']);
+    } finally {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
 
