@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { backgroundBehind, picture, screenshot, startApp } from '../src/appPage';
+import { backgroundBehind, picture, screenshot, startApp, waitForText } from '../src/appPage';
 import { newPhoneContext, phoneViewports } from '../src/browser';
 import { screensDir, webUrl } from '../src/environment';
 import { comparePixels } from '../src/pixels';
@@ -56,6 +56,19 @@ describe('splash page', () => {
       await context.close();
     },
   );
+
+  test('app pictures that arrive after the page stack still take over from the launch screen', async () => {
+    const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
+    // The app's own copies only, not the launch screen's (/launch/): the page stack loads first.
+    await context.route(/\/assets\/.*splash_bg_(top|bottom).*\.png/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    const page = await startApp(context);
+    await waitForText(page, '同意并继续');
+    await page.locator('#launch-screen').waitFor({ state: 'detached', timeout: 10_000 });
+    await context.close();
+  });
 
   // Scaling one picture by two routes (an <img> and a CSS background) may round edge pixels apart.
   const antiAliasing = { channel: 48, share: 0.005 };

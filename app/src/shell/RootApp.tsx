@@ -1,9 +1,9 @@
-import { useCallback, useEffect } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/common/ui/colors';
 import { StartBackground } from '@/common/ui/StartBackground';
 import { applyDocumentLocale } from '@/platform/documentLocale/documentLocale';
-import { hideLaunchScreen } from '@/platform/launchScreen/launchScreen';
+import { takeOverLaunchScreen } from './takeOverLaunchScreen';
 import { useSplashWait } from './useSplashWait';
 
 const APP_LOCALE = 'en-US';
@@ -11,19 +11,19 @@ const STACK_FAILED_TEXT = '网络异常, 请检查网络';
 
 /**
  * The app's root: the splash page's look alone at first, then the page stack, which opens on the
- * splash page. The look takes over from the platform's launch screen once its pictures are drawn.
+ * splash page. The look takes over from the platform's launch screen once its pictures are drawn
+ * (takeOverLaunchScreen).
  */
 export function RootApp() {
   useEffect(() => applyDocumentLocale(APP_LOCALE), []);
   const wait = useSplashWait();
-  const takeOver = useCallback(() => requestAnimationFrame(hideLaunchScreen), []);
 
   return (
     <View style={[styles.root, styles.clip]}>
       {wait.stage === 'loaded' ? (
         <wait.PageStack />
       ) : (
-        <StartBackground onPicturesLoaded={takeOver}>
+        <StartBackground onPicturesSettled={takeOverLaunchScreen}>
           {wait.stage === 'failed' && (
             <View style={styles.notice}>
               <Text style={styles.noticeText}>{STACK_FAILED_TEXT}</Text>

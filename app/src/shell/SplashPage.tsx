@@ -1,5 +1,6 @@
 import { StartBackground } from '@/common/ui/StartBackground';
 import { DoubleBackExitGuard } from '@/common/navigation/DoubleBackExitGuard';
+import { takeOverLaunchScreen } from './takeOverLaunchScreen';
 
 /**
  * The page stack's first page: the start background and nothing else. Its wait before the entry
@@ -9,7 +10,7 @@ import { DoubleBackExitGuard } from '@/common/navigation/DoubleBackExitGuard';
 export function SplashPage() {
   return (
     <DoubleBackExitGuard message="再按一次返回键退出">
-      <StartBackground />
+      <StartBackground onPicturesSettled={takeOverLaunchScreen} />
     </DoubleBackExitGuard>
   );
 }

@@ -6,22 +6,29 @@ import { useSize } from './useSize';
 const bottomPicture = require('../../../assets/start/splash_bg_bottom.png');
 const topPicture = require('../../../assets/start/splash_bg_top.png');
 
+type Picture = 'bottom' | 'top';
+const PICTURES = 2;
+
 /**
  * The start pages' backdrop: two pictures on the page colour, the children above them.
- * onPicturesLoaded runs once both pictures are loaded and drawn.
+ * onPicturesSettled runs once, when each picture has loaded (a browser or a phone draws it in the
+ * next frame) or failed to: one that cannot load is never drawn, and nothing may wait for it.
  */
 export function StartBackground({
   children,
-  onPicturesLoaded,
+  onPicturesSettled,
 }: {
   children?: ReactNode;
-  onPicturesLoaded?: () => void;
+  onPicturesSettled?: () => void;
 }) {
   const { w, h } = useSize();
-  const loaded = useRef(0);
-  const pictureLoaded = () => {
-    loaded.current += 1;
-    if (loaded.current === 2) onPicturesLoaded?.();
+  const settled = useRef(new Set<Picture>());
+  const reported = useRef(false);
+  const pictureSettled = (picture: Picture) => () => {
+    settled.current.add(picture);
+    if (settled.current.size < PICTURES || reported.current) return;
+    reported.current = true;
+    onPicturesSettled?.();
   };
   // Each picture is its own placeholder: a browser then draws it in the page's first frame when
   // it already has it, instead of one frame later, so a start page that replaces another shows
@@ -32,7 +39,8 @@ export function StartBackground({
         testID="splash-bg-bottom"
         source={bottomPicture}
         defaultSource={bottomPicture}
-        onLoad={pictureLoaded}
+        onLoad={pictureSettled('bottom')}
+        onError={pictureSettled('bottom')}
         resizeMode="stretch"
         style={[styles.picture, { left: 0, bottom: 0, width: w(750), height: h(563) }]}
       />
@@ -40,7 +48,8 @@ export function StartBackground({
         testID="splash-bg-top"
         source={topPicture}
         defaultSource={topPicture}
-        onLoad={pictureLoaded}
+        onLoad={pictureSettled('top')}
+        onError={pictureSettled('top')}
         resizeMode="stretch"
         style={[styles.picture, { left: w(30), top: h(100), width: w(720), height: h(281) }]}
       />
