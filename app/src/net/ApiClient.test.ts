@@ -181,22 +181,29 @@ describe('the request envelope', () => {
 describe('the request log', () => {
   beforeEach(() => answering(sealed({ code: 1000 })));
 
-  test('a call with parameters logs them without the SMS code and no base line', async () => {
-    await client().post('/tool/user/login/v1', {
-      phone: '13800000000',
-      code: '493817',
-      ccode: '86',
-    });
+  test.each([
+    [
+      'the SMS code',
+      { phone: '13800000000', code: '493817', ccode: '86' },
+      'code',
+      '{"phone":"13800000000","ccode":"86"}',
+    ],
+    ['the WeChat union id', { wechat: 'oUnion-493817' }, 'wechat', '{}'],
+  ])(
+    'a call with parameters logs them without %s and no base line',
+    async (_secret, params, secretName, logged) => {
+      await client().post('/tool/user/login/v1', params);
 
-    const lines = logLines();
-    expect(lines.slice(0, 2)).toEqual([
-      `请求地址: ${backend.baseUrl}tool/user/login/v1`,
-      '请求参数: {"phone":"13800000000","ccode":"86"}',
-    ]);
-    expect(lines.some((line) => line.startsWith('基础参数: '))).toBe(false);
-    expect(lines.join('\n')).not.toContain('493817');
-    expect(backend.calls[0]?.params.code).toBe('493817');
-  });
+      const lines = logLines();
+      expect(lines.slice(0, 2)).toEqual([
+        `请求地址: ${backend.baseUrl}tool/user/login/v1`,
+        `请求参数: ${logged}`,
+      ]);
+      expect(lines.some((line) => line.startsWith('基础参数: '))).toBe(false);
+      expect(lines.join('\n')).not.toContain('493817');
+      expect(backend.calls[0]?.params[secretName]).toContain('493817');
+    },
+  );
 
   test('a call without parameters logs "null" and the base parameters as a plain map', async () => {
     await client().post('/tool/ft/loadData');

@@ -39,7 +39,7 @@ export function wrapRequest(
   }
 
   log('请求地址: ' + request.url);
-  log('请求参数: ' + JSON.stringify(params === undefined ? null : withoutSmsCode(params)));
+  log('请求参数: ' + JSON.stringify(params === undefined ? null : withoutSecrets(params)));
   if (params === undefined) log('基础参数: ' + plainMapText(base));
 
   // The platform writes the multipart content type with its boundary for a form body.
@@ -56,9 +56,12 @@ function deviceFacts(store: EnvelopeStore): DeviceFacts {
   };
 }
 
-// The phone login's "code" is the SMS code: it never reaches the log.
-function withoutSmsCode(params: Params): Params {
-  return Object.fromEntries(Object.entries(params).filter(([key]) => key !== 'code'));
+// Parameters that sign their holder in never reach the log: the phone login's "code" (the SMS
+// code) and the WeChat login's "wechat" (the user's union id, which the backend signs in as).
+const SECRET_PARAMS = new Set(['code', 'wechat']);
+
+function withoutSecrets(params: Params): Params {
+  return Object.fromEntries(Object.entries(params).filter(([key]) => !SECRET_PARAMS.has(key)));
 }
 
 function plainMapText(map: Params): string {
