@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   developmentDefaults,
+  envelopeDirectionsDiffer,
   envelopeTextRule,
   isEnvelopeText,
   parseSmsSignLabels,
@@ -81,6 +82,47 @@ function envelopeText(env: Env, name: string, fallback: string, kind: 'key' | 'i
   if (!isEnvelopeText(kind, value))
     throw new ConfigError(`${name} must be ${envelopeTextRule(kind)}`);
   return value;
+}
+
+function envelopeKeys(env: Env) {
+  const keys = {
+    envelopeRequestKey: envelopeText(
+      env,
+      'ENVELOPE_REQUEST_KEY',
+      developmentDefaults.envelopeRequestKey,
+      'key',
+    ),
+    envelopeResponseKey: envelopeText(
+      env,
+      'ENVELOPE_RESPONSE_KEY',
+      developmentDefaults.envelopeResponseKey,
+      'key',
+    ),
+    envelopeRequestIv: envelopeText(
+      env,
+      'ENVELOPE_REQUEST_IV',
+      developmentDefaults.envelopeRequestIv,
+      'iv',
+    ),
+    envelopeResponseIv: envelopeText(
+      env,
+      'ENVELOPE_RESPONSE_IV',
+      developmentDefaults.envelopeResponseIv,
+      'iv',
+    ),
+  };
+  const directions = {
+    requestKey: keys.envelopeRequestKey,
+    requestIv: keys.envelopeRequestIv,
+    responseKey: keys.envelopeResponseKey,
+    responseIv: keys.envelopeResponseIv,
+  };
+  if (!envelopeDirectionsDiffer(directions)) {
+    throw new ConfigError(
+      'ENVELOPE_REQUEST_* and ENVELOPE_RESPONSE_*: the request and response envelopes need different keys and vectors',
+    );
+  }
+  return keys;
 }
 
 function port(env: Env): number {
@@ -208,30 +250,7 @@ export function loadConfig(env: Env): ServerConfig {
     port: port(env),
     dataDir: path.resolve(setting(env, 'DATA_DIR', path.join(REPO_ROOT, 'data'))),
     databaseUrl: databaseUrl(env),
-    envelopeRequestKey: envelopeText(
-      env,
-      'ENVELOPE_REQUEST_KEY',
-      developmentDefaults.envelopeRequestKey,
-      'key',
-    ),
-    envelopeResponseKey: envelopeText(
-      env,
-      'ENVELOPE_RESPONSE_KEY',
-      developmentDefaults.envelopeResponseKey,
-      'key',
-    ),
-    envelopeRequestIv: envelopeText(
-      env,
-      'ENVELOPE_REQUEST_IV',
-      developmentDefaults.envelopeRequestIv,
-      'iv',
-    ),
-    envelopeResponseIv: envelopeText(
-      env,
-      'ENVELOPE_RESPONSE_IV',
-      developmentDefaults.envelopeResponseIv,
-      'iv',
-    ),
+    ...envelopeKeys(env),
     smsSignLabels: signLabels(env),
     smsCodePepper,
     wechatAppId: setting(env, 'WECHAT_APP_ID', developmentWechatApp.appId),

@@ -161,6 +161,16 @@ describe('loadConfig', () => {
     ['CLIENT_FEEDBACK_PER_HOUR', '0', /CLIENT_FEEDBACK_PER_HOUR/],
     ['TOKEN_LIFETIME_DAYS', 'forever', /TOKEN_LIFETIME_DAYS/],
     ['LOG_REQUESTS', 'true', /LOG_REQUESTS/],
+    [
+      'ENVELOPE_RESPONSE_KEY',
+      developmentDefaults.envelopeRequestKey,
+      /ENVELOPE_REQUEST_\* and ENVELOPE_RESPONSE_\*: .* different keys and vectors/,
+    ],
+    [
+      'ENVELOPE_RESPONSE_IV',
+      developmentDefaults.envelopeRequestIv,
+      /ENVELOPE_REQUEST_\* and ENVELOPE_RESPONSE_\*: .* different keys and vectors/,
+    ],
   ])('refuses %s=%s with a message naming the setting', (name, value, message) => {
     const load = () => loadConfig({ [name]: value });
     expect(load).toThrow(ConfigError);
