@@ -162,6 +162,28 @@ describe("feedback racing its own account's deletion", () => {
   });
 });
 
+describe('a WeChat login racing the deletion of its own account', () => {
+  test('signs in, to the account or to a new one, never as a failure', async () => {
+    await backend.close();
+    backend = await startBackend({ CLIENT_LOGINS_PER_HOUR: '1000' });
+    const rounds = await Promise.all(
+      Array.from({ length: 100 }, async (_, i) => {
+        const unionId = `oRacing${i}`;
+        const first = await backend.call('/tool/user/login/v1', { wechat: unionId });
+        const data = first.data as { userVo: { userId: number }; userTokenVo: { token: string } };
+        const signIn = { token: data.userTokenVo.token, userId: String(data.userVo.userId) };
+        const answers = await Promise.all([
+          deleteAccount(signIn),
+          backend.call('/tool/user/login/v1', { wechat: unionId }),
+        ]);
+        return answers.map((answer) => answer.code);
+      }),
+    );
+    expect(rounds.flat().filter((code) => code !== 1000)).toEqual([]);
+    expect(backend.errors).toEqual([]);
+  });
+});
+
 describe('account deletion', () => {
   test('deletes the user and their tokens and detaches their feedback', async () => {
     const signIn = await backend.phoneSignIn(PHONE);

@@ -44,6 +44,24 @@ describe('codes per phone per day', () => {
   });
 });
 
+describe('codes per phone per day, asked for at once', () => {
+  test('count only the codes sent, so a burst refused in part leaves the day its last code', async () => {
+    backend = await startBackend({ SMS_CODES_PER_PHONE_PER_DAY: '10' });
+    for (let i = 0; i < 9; i++) {
+      expect((await sms()).code).toBe(1000);
+      backend.clock.advance(MINUTE + 1000);
+    }
+    backend.clock.advance(-MINUTE / 2);
+    // Within a minute of the ninth: each is refused, for the interval or for the day.
+    const burst = await Promise.all([sms(), sms(), sms()]);
+    expect(burst.map((answer) => answer.code).every((code) => code !== 1000)).toBe(true);
+    backend.clock.advance(MINUTE);
+    expect((await sms()).code).toBe(1000);
+    backend.clock.advance(MINUTE);
+    expect((await sms()).code).toBe(4015);
+  });
+});
+
 describe('wrong tries per phone per day', () => {
   test('are capped across codes, so new codes bring no new guesses', async () => {
     backend = await startBackend({ SMS_WRONG_TRIES_PER_PHONE_PER_DAY: '7' });

@@ -16,32 +16,26 @@ export async function touchUser(db: Db, userId: number, now: number): Promise<Us
   return user;
 }
 
+// One statement that inserts or updates: apart, an account deleted between the two would leave
+// the update nothing to sign in (PostgreSQL runs the deletion between them; one SQLite writer
+// cannot).
+
 /** The user of a phone number, created at its first sign-in. */
-export async function userOfPhone(db: Db, phone: string, now: number): Promise<User> {
-  await db
+export function userOfPhone(db: Db, phone: string, now: number): Promise<User> {
+  return db
     .insertInto('users')
     .values({ phone, created_at: now, login_at: now })
-    .onConflict((oc) => oc.column('phone').doNothing())
-    .execute();
-  return db
-    .updateTable('users')
-    .set({ login_at: now })
-    .where('phone', '=', phone)
+    .onConflict((oc) => oc.column('phone').doUpdateSet({ login_at: now }))
     .returningAll()
     .executeTakeFirstOrThrow();
 }
 
 /** The user of a WeChat union id, created at its first sign-in. */
-export async function userOfWechat(db: Db, unionId: string, now: number): Promise<User> {
-  await db
+export function userOfWechat(db: Db, unionId: string, now: number): Promise<User> {
+  return db
     .insertInto('users')
     .values({ wechat_union_id: unionId, created_at: now, login_at: now })
-    .onConflict((oc) => oc.column('wechat_union_id').doNothing())
-    .execute();
-  return db
-    .updateTable('users')
-    .set({ login_at: now })
-    .where('wechat_union_id', '=', unionId)
+    .onConflict((oc) => oc.column('wechat_union_id').doUpdateSet({ login_at: now }))
     .returningAll()
     .executeTakeFirstOrThrow();
 }

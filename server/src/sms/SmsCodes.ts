@@ -37,7 +37,12 @@ export class SmsCodes {
    */
   async issue(phone: string): Promise<string> {
     const sent = await this.counters.hit(codesSentKey(phone), DAY_MS);
-    if (sent.count > this.limits.smsCodesPerPhonePerDay) throw new Refusal(outcomes.smsDailyCap);
+    if (sent.count > this.limits.smsCodesPerPhonePerDay) {
+      // No code was sent: counted, a request refused at once could outlast a parallel one that
+      // is given back, and the phone would be refused a code of the day it never had.
+      await this.counters.takeBack(codesSentKey(phone));
+      throw new Refusal(outcomes.smsDailyCap);
+    }
     const now = this.clock.now();
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const fresh = {
