@@ -114,6 +114,23 @@ test('a failed deletion says so, keeps the sign-in and leaves the sheet open', a
   screen.getByText('确定注销');
 });
 
+test('taps while a deletion is under way send no second one; after a failure the next tap does', async () => {
+  let answer: (result: Awaited<ReturnType<typeof deleteAccountCall>>) => void = () => undefined;
+  deleteCall.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  show(<DeleteAccountSheet close={jest.fn()} />);
+
+  fireEvent.press(screen.getByText('确定注销'));
+  fireEvent.press(screen.getByText('确定注销'));
+  expect(deleteCall).toHaveBeenCalledTimes(1);
+  await act(async () => answer(refused(500, '注销失败')));
+  expect(toastState.get()).toMatchObject({ text: '注销失败,请重试!!', visible: true });
+
+  fireEvent.press(screen.getByText('确定注销'));
+  expect(deleteCall).toHaveBeenCalledTimes(2);
+  await act(async () => answer(success(ApiResult.fromJson({ code: 1000, message: 'ok' }))));
+  expectSignedOut();
+});
+
 test.each([
   ['openLogoutSheet', openLogoutSheet, '确定退出'],
   ['openDeleteAccountSheet', openDeleteAccountSheet, '确定注销'],

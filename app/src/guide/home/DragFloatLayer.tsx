@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { dragBy, startPosition, type Extent, type Point } from './dragFloat';
+import { dragBy, keptInside, startPosition, type Extent, type Point } from './dragFloat';
 import { DraggableBadge } from './DraggableBadge';
 
 interface DragFloatLayerProps {
@@ -31,15 +31,20 @@ export function DragFloatLayer({
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     layer.current = { width, height };
-    // Only the first layout places the badge; later ones leave it where the user put it.
-    setPosition((current) => current ?? startPosition(layer.current, badgeSize, startOffset));
+    // Only the first layout places the badge; later ones leave it where the user put it, unless
+    // the layer has shrunk past it.
+    setPosition((current) =>
+      current === undefined
+        ? startPosition(layer.current, badgeSize, startOffset)
+        : keptInside(current, layer.current, badgeSize),
+    );
   };
 
   const onDrag = (dx: number, dy: number) =>
     setPosition((current) => current && dragBy(current, dx, dy, layer.current, badgeSize));
 
   return (
-    <View style={styles.layer} onLayout={onLayout}>
+    <View style={styles.layer} onLayout={onLayout} testID="drag-float-layer">
       {children}
       {position && (
         <DraggableBadge

@@ -1,4 +1,4 @@
-import { dragBy, startPosition } from './dragFloat';
+import { dragBy, keptInside, startPosition } from './dragFloat';
 
 const layer = { width: 375, height: 812 };
 const badge = { width: 46, height: 46 };
@@ -27,4 +27,22 @@ test.each([
 test('dragging back from an edge moves at once, with no slack beyond it', () => {
   const atEdge = dragBy({ x: 100, y: 100 }, 1000, 0, layer, badge);
   expect(dragBy(atEdge, -10, 0, layer, badge)).toEqual({ x: 319, y: 100 });
+});
+
+describe('a later layout', () => {
+  const placed = { x: 300, y: 700 };
+
+  test.each([
+    ['a larger layer', { width: 414, height: 896 }],
+    ['a smaller layer the badge still fits in', { width: 360, height: 800 }],
+  ])('keeps the very position in %s', (_name, resized) => {
+    expect(keptInside(placed, resized, badge)).toBe(placed);
+  });
+
+  test.each([
+    ['narrower', { width: 320, height: 812 }, { x: 274, y: 700 }],
+    ['shorter (landscape)', { width: 812, height: 375 }, { x: 300, y: 329 }],
+  ])('moves the badge just inside a layer now %s than its place', (_name, resized, expected) => {
+    expect(keptInside(placed, resized, badge)).toEqual(expected);
+  });
 });

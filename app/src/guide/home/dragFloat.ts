@@ -28,6 +28,15 @@ export function dragBy(
   return clampInto({ x: position.x + dx, y: position.y + dy }, layer, badge);
 }
 
+/**
+ * The badge after the layer was laid out again (a resized window): where it was, moved only as
+ * far as the layer's new edges require; the same point when it still lies wholly inside.
+ */
+export function keptInside(position: Point, layer: Extent, badge: Extent): Point {
+  const inside = clampInto(position, layer, badge);
+  return inside.x === position.x && inside.y === position.y ? position : inside;
+}
+
 function clampInto(position: Point, layer: Extent, badge: Extent): Point {
   return {
     x: Math.min(layer.width - badge.width, Math.max(0, position.x)),
