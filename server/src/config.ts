@@ -85,44 +85,23 @@ function envelopeText(env: Env, name: string, fallback: string, kind: 'key' | 'i
 }
 
 function envelopeKeys(env: Env) {
-  const keys = {
-    envelopeRequestKey: envelopeText(
-      env,
-      'ENVELOPE_REQUEST_KEY',
-      developmentDefaults.envelopeRequestKey,
-      'key',
-    ),
-    envelopeResponseKey: envelopeText(
-      env,
-      'ENVELOPE_RESPONSE_KEY',
-      developmentDefaults.envelopeResponseKey,
-      'key',
-    ),
-    envelopeRequestIv: envelopeText(
-      env,
-      'ENVELOPE_REQUEST_IV',
-      developmentDefaults.envelopeRequestIv,
-      'iv',
-    ),
-    envelopeResponseIv: envelopeText(
-      env,
-      'ENVELOPE_RESPONSE_IV',
-      developmentDefaults.envelopeResponseIv,
-      'iv',
-    ),
-  };
-  const directions = {
-    requestKey: keys.envelopeRequestKey,
-    requestIv: keys.envelopeRequestIv,
-    responseKey: keys.envelopeResponseKey,
-    responseIv: keys.envelopeResponseIv,
-  };
-  if (!envelopeDirectionsDiffer(directions)) {
+  const { envelopeRequestKey, envelopeResponseKey, envelopeRequestIv, envelopeResponseIv } =
+    developmentDefaults;
+  const requestKey = envelopeText(env, 'ENVELOPE_REQUEST_KEY', envelopeRequestKey, 'key');
+  const responseKey = envelopeText(env, 'ENVELOPE_RESPONSE_KEY', envelopeResponseKey, 'key');
+  const requestIv = envelopeText(env, 'ENVELOPE_REQUEST_IV', envelopeRequestIv, 'iv');
+  const responseIv = envelopeText(env, 'ENVELOPE_RESPONSE_IV', envelopeResponseIv, 'iv');
+  if (!envelopeDirectionsDiffer({ requestKey, requestIv, responseKey, responseIv })) {
     throw new ConfigError(
       'ENVELOPE_REQUEST_* and ENVELOPE_RESPONSE_*: the request and response envelopes need different keys and vectors',
     );
   }
-  return keys;
+  return {
+    envelopeRequestKey: requestKey,
+    envelopeResponseKey: responseKey,
+    envelopeRequestIv: requestIv,
+    envelopeResponseIv: responseIv,
+  };
 }
 
 function port(env: Env): number {

@@ -23,12 +23,10 @@ export function StartBackground({
 }) {
   const { w, h } = useSize();
   const settled = useRef(new Set<Picture>());
-  const reported = useRef(false);
   const pictureSettled = (picture: Picture) => () => {
+    if (settled.current.has(picture)) return;
     settled.current.add(picture);
-    if (settled.current.size < PICTURES || reported.current) return;
-    reported.current = true;
-    onPicturesSettled?.();
+    if (settled.current.size === PICTURES) onPicturesSettled?.();
   };
   // Each picture is its own placeholder: a browser then draws it in the page's first frame when
   // it already has it, instead of one frame later, so a start page that replaces another shows
