@@ -92,6 +92,12 @@ describe('home page', () => {
 
     await homeTab(page, '特价旅游').click();
     await waitForTravelPage(page);
+    // The background covers the screen, not the picture file's own pixel size.
+    expect(await box(page.locator('img[src*="ad_content_bg"]'))).toEqual({
+      x: 0,
+      y: 0,
+      ...viewport,
+    });
     await screenshot(page, 'travel-page');
     await leaveTravelPage(page);
     expect(await isSelected(page, '天气状态')).toBe('true');
@@ -137,13 +143,14 @@ describe('home page', () => {
     await context.close();
   });
 
-  test('attractions: the third question, its answer in file order, back keeps it, a swipe changes nothing', async () => {
+  test('attractions: the third question, its answer in file order, back keeps it and the badge, a swipe changes nothing', async () => {
     const answers = JSON.parse(
       await readFile(join(appDir, 'assets/json/attraction_search_answer.json'), 'utf8'),
     ) as Record<string, Record<string, string>>;
     const [question, answer] = Object.entries(answers)[2]!;
     const context = await newPhoneContext(stage.browser, viewport);
     const page = await signedInHome(context);
+    const badgeBefore = await box(badge(page));
     const chips = page.getByRole('radio');
     await expect.poll(() => chips.count()).toBe(Object.keys(answers).length);
     expect(await chips.allTextContents()).toEqual(Object.keys(answers));
@@ -151,6 +158,8 @@ describe('home page', () => {
     await chips.nth(2).click();
     expect(await chips.nth(2).getAttribute('aria-checked')).toBe('true');
     expect(await page.getByTestId('chosen-question').textContent()).toBe(question);
+    const panel = page.getByTestId('attraction-panel');
+    expect(await box(panel.locator('img[src*="scenic_input_bg"]'))).toEqual(await box(panel));
     await screenshot(page, 'attraction-search');
 
     await tapText(page, '查询');
@@ -165,6 +174,7 @@ describe('home page', () => {
     await rows.first().waitFor({ state: 'detached' });
     await settledBox(page, chips.nth(2));
     expect(await chips.nth(2).getAttribute('aria-checked')).toBe('true');
+    expect(await box(badge(page))).toEqual(badgeBefore);
 
     const view = await box(page.getByTestId('home-page-view'));
     const y = view.y + view.height / 2;

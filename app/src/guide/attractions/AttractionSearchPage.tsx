@@ -61,6 +61,7 @@ export function AttractionSearchPage() {
         testID="attraction-panel"
         source={require('../../../assets/home/scenic/scenic_input_bg.png')}
         resizeMode="stretch"
+        imageStyle={styles.panelPicture}
         style={[styles.panel, { marginTop: w(194) }]}
       >
         <View
@@ -112,6 +113,8 @@ export function AttractionSearchPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   panel: { flex: 1 },
+  // Without a size of its own a picture takes its file's size, whatever box it fills.
+  panelPicture: { width: '100%', height: '100%' },
   chosenRow: { flexDirection: 'row', alignItems: 'center' },
   chosenText: { flex: 1, textAlign: 'center', color: colors.accent, fontWeight: '500' },
   searchButton: {

@@ -38,3 +38,14 @@ test('the first layout places the badge; later ones keep it, inside the layer', 
   layOut(812, 375);
   expect(badgeAt()).toEqual({ x: 329, y: 329 });
 });
+
+test('an empty layout, while a page covers the layer, leaves the badge where it was', () => {
+  renderLayer();
+  layOut(0, 0);
+  expect(screen.queryByTestId('drag-float-badge')).toBeNull();
+  layOut(375, 812);
+  expect(badgeAt()).toEqual({ x: 319, y: 616 });
+  layOut(0, 0);
+  layOut(375, 812);
+  expect(badgeAt()).toEqual({ x: 319, y: 616 });
+});

@@ -30,6 +30,9 @@ export function DragFloatLayer({
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
+    // A page covered by another is laid out empty (the browser's stack hides it): that is no
+    // place for the badge, which stays where it was for the page's return.
+    if (width === 0 || height === 0) return;
     layer.current = { width, height };
     // Only the first layout places the badge; later ones leave it where the user put it, unless
     // the layer has shrunk past it.

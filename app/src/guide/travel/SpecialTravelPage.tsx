@@ -26,7 +26,7 @@ export function SpecialTravelPage() {
       <Image
         source={require('../../../assets/ad/ad_content_bg.png')}
         resizeMode="cover"
-        style={StyleSheet.absoluteFill}
+        style={styles.background}
       />
       <View style={[styles.column, { paddingTop: w(100) }]}>
         <View style={[styles.topBar, { paddingHorizontal: w(60) }]}>
@@ -86,6 +86,8 @@ export function SpecialTravelPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND, overflow: 'hidden' },
+  // Without a size of its own a picture takes its file's size over the insets.
+  background: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
   column: { flex: 1 },
   topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: colors.light, fontWeight: '700' },
