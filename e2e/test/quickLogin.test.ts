@@ -14,6 +14,7 @@ import {
   wasEverShown,
 } from '../src/appPage';
 import { backendCall, quickLoginCall } from '../src/backendCall';
+import { endpoints } from '@varnel/protocol';
 import { newPhoneContext, phoneViewports } from '../src/browser';
 import { useStage } from '../src/stage';
 import type { Page } from 'playwright-core';
@@ -119,6 +120,44 @@ describe('a stored sign-in that no longer reads', () => {
     expect(await storedPreference(context, 'userInfo')).toBeUndefined();
     expect(await storedPreference(context, 'appleUserInfo')).toBeUndefined();
     expect(await storedPreference(context, 'token')).toBeUndefined();
+    await context.close();
+  });
+});
+
+describe('a stored sign-in the backend no longer accepts', () => {
+  const stage = useStage({ backend: true });
+
+  test('its account deleted elsewhere, the next start says so and goes on to the login page', async () => {
+    const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
+    const page = await startApp(context);
+    await agreeToLoginPage(page);
+    await page.getByLabel('一键登录').click();
+    await tapText(page, '同意并继续');
+    await waitForHomePage(page);
+    await page.close();
+
+    // Another phone signed in to the same account deletes it.
+    const token = await storedPreference(context, 'token');
+    const user = JSON.parse((await storedPreference(context, 'userInfo')) ?? 'null') as {
+      userId: number;
+    };
+    const deletion = await backendCall(endpoints.deleteAccount.path, undefined, {
+      token: token!,
+      userId: user.userId,
+    });
+    expect(successCodes).toContain(deletion.code);
+
+    const next = await startApp(context);
+    await waitForText(next, '登录已失效,请重新登录');
+    await expectLoginPageUnticked(next);
+    expect(await storedPreference(context, 'userInfo')).toBeUndefined();
+    expect(await storedPreference(context, 'token')).toBeUndefined();
+    await next.close();
+
+    // Nothing is left to refuse: the start after that shows the login page without a word.
+    const third = await startApp(context);
+    await expectLoginPageUnticked(third);
+    expect(await wasEverShown(third, '登录已失效,请重新登录')).toBe(false);
     await context.close();
   });
 });

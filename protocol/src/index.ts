@@ -13,6 +13,7 @@ export {
 export { smsSign, smsSignText, SMS_COUNTRY_CODE, type SmsSignFields } from './smsSign';
 export { parseSmsSignLabels, type SmsSignLabels } from './smsSignLabels';
 export { SUCCESS_CODE, SUCCESS_CODES, SUCCESS_MESSAGE } from './successCodes';
+export { SIGNED_OUT_CODE } from './signedOutCode';
 export { isMainlandMobileNumber } from './phoneNumber';
 export { documentPaths, type DocumentName } from './documentPaths';
 export {

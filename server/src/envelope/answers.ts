@@ -1,4 +1,4 @@
-import { SUCCESS_CODE, SUCCESS_MESSAGE, type JsonValue } from '@varnel/protocol';
+import { SIGNED_OUT_CODE, SUCCESS_CODE, SUCCESS_MESSAGE, type JsonValue } from '@varnel/protocol';
 
 export interface Outcome {
   readonly code: number;
@@ -17,7 +17,7 @@ export const outcomes = {
   wrongCode: { code: 4007, message: '验证码错误' },
   expiredCode: { code: 4008, message: '验证码已过期,请重新获取' },
   exhaustedCode: { code: 4009, message: '验证码错误次数过多,请重新获取' },
-  signedOut: { code: 4010, message: '登录已失效,请重新登录' },
+  signedOut: { code: SIGNED_OUT_CODE, message: '登录已失效,请重新登录' },
   feedbackTooLong: { code: 4011, message: '反馈内容不能超过5000字' },
   contactTooLong: { code: 4012, message: '联系方式不能超过100字' },
   feedbackUnstorable: { code: 4013, message: '反馈内容含有无法保存的字符' },

@@ -1,17 +1,26 @@
 import type { LoginResult } from '@varnel/protocol';
+import { SIGNED_OUT_CODE } from '@varnel/protocol/src/signedOutCode';
 
 import { countedCall } from '@/net/callConventions';
+import type { CallResult } from '@/net/callResult';
 import { autoLoginCall } from '@/net/endpoints';
 import { AppStore } from '@/common/store/AppStore';
 
+export type AutoLoginOutcome =
+  | { kind: 'signedIn' }
+  /** The backend no longer accepts the stored sign-in; message is its own text, if any. */
+  | { kind: 'signInRefused'; message: string | undefined }
+  | { kind: 'failed' };
+
 /**
- * Signs in again with the stored user. A call that failed on its way answers false quietly;
- * an answer without the user or the token shows the network toast. Nothing is saved then.
+ * Signs in again with the stored user. A call that failed on its way answers quietly; an answer
+ * without the user or the token shows the network toast. Nothing is saved then.
  */
-export function autoLogin(): Promise<boolean> {
+export async function autoLogin(): Promise<AutoLoginOutcome> {
   const store = AppStore.find();
-  return countedCall(
-    () => autoLoginCall(store.currentUser()?.userId ?? 0),
+  let answer: CallResult<LoginResult> | undefined;
+  const signedIn = await countedCall(
+    async () => (answer = await autoLoginCall(store.currentUser()?.userId ?? 0)),
     (result) => {
       const { user, token } = signInOf(result);
       store.saveSignIn(user, token);
@@ -19,6 +28,11 @@ export function autoLogin(): Promise<boolean> {
     },
     { quiet: true },
   );
+  if (signedIn) return { kind: 'signedIn' };
+  if (answer?.outcome === 'refused' && answer.code === SIGNED_OUT_CODE) {
+    return { kind: 'signInRefused', message: answer.message };
+  }
+  return { kind: 'failed' };
 }
 
 function signInOf(result: LoginResult) {

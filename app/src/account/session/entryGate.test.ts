@@ -15,7 +15,7 @@ import { router } from '@/common/navigation/router';
 import { firstRunConsentSheet } from '@/account/consent/ConsentSheet';
 import { entryGate } from './entryGate';
 import { openConsentSheet } from '@/account/consent/openConsentSheet';
-import { failed, success } from '@/net/callResult';
+import { failed, refused, success } from '@/net/callResult';
 import { preferenceKeys } from '@/common/store/preferenceKeys';
 
 // The store's default readers reach native modules; the tests hand in fakes.
@@ -176,9 +176,12 @@ describe('signed in', () => {
     expect(isLoadingShown()).toBe(false);
   });
 
-  test('an auto-login that failed on its way stays quietly and keeps the stored sign-in', async () => {
+  test.each([
+    ['that failed on its way', failed({ kind: 'timedOut' })],
+    ['refused for another reason', refused(5000, '服务器繁忙,请稍后再试')],
+  ])('an auto-login %s stays quietly and keeps the stored sign-in', async (_c, answer) => {
     const { store } = await setUp(signedIn);
-    autoLoginCallMock.mockResolvedValue(failed({ kind: 'timedOut' }));
+    autoLoginCallMock.mockResolvedValue(answer);
 
     await run();
 
@@ -186,6 +189,22 @@ describe('signed in', () => {
     expectNoToast();
     expect(store.get(preferenceKeys.signInRecord)).toBe(storedRecord);
     expect(store.get(preferenceKeys.token)).toBe('old-token');
+    expect(loadingCount()).toBe(0);
+  });
+
+  test('a sign-in the backend refuses is dropped, with its message, for the login target', async () => {
+    const { store, preferences } = await setUp(signedIn);
+    autoLoginCallMock.mockResolvedValue(refused(4010, '登录已失效,请重新登录'));
+
+    await run();
+
+    expect(replaceAll).toHaveBeenCalledTimes(1);
+    expect(replaceAll).toHaveBeenCalledWith(loginTarget);
+    expect(toastState.get()).toMatchObject({ text: '登录已失效,请重新登录', visible: true });
+    for (const key of ['userInfo', 'appleUserInfo', 'token']) {
+      expect(preferences.get(key)).toBeUndefined();
+    }
+    expect(store.get(preferenceKeys.consentGiven)).toBe(true);
     expect(loadingCount()).toBe(0);
   });
 
@@ -236,6 +255,10 @@ describe('a stored sign-in that no longer reads', () => {
       { appleUserInfo: storedRecord, userInfo: '{"userId":"x"}' },
     ],
     ['a record stored as a number', { appleUserInfo: 7, userInfo: storedUser }],
+    [
+      'a token stored as a number',
+      { appleUserInfo: storedRecord, userInfo: storedUser, token: 12345 },
+    ],
   ])('%s is cleared and the user signs in afresh', async (_c, stored) => {
     const { store, preferences } = await setUp({
       law: true,
@@ -246,6 +269,7 @@ describe('a stored sign-in that no longer reads', () => {
     loadConfigDataMock.mockImplementation(async () => {
       store.currentStoredUser();
       store.currentUser();
+      store.get(preferenceKeys.token);
       return success(config);
     });
 
@@ -261,4 +285,16 @@ describe('a stored sign-in that no longer reads', () => {
     expect(store.get(preferenceKeys.consentGiven)).toBe(true);
     expect(await store.storedConfig()).toBe(config);
   });
+});
+
+test('a consent flag stored as another type counts as not given: consent is asked again', async () => {
+  const { store, preferences } = await setUp({ law: 'yes' });
+  openConsentSheetMock.mockResolvedValue(true);
+
+  await run();
+
+  expect(openConsentSheetMock).toHaveBeenCalledWith(consent, { dismissible: false });
+  expect(preferences.get('law')).toBe(true);
+  expect(store.get(preferenceKeys.consentGiven)).toBe(true);
+  expect(replaceAll).toHaveBeenCalledWith(loginTarget);
 });
