@@ -17,6 +17,7 @@ import {
   libraryPermissions,
   permissionsOf,
   prebuildCopy,
+  releaseSettings,
   runExpo,
 } from './nativeProjects';
 
@@ -137,9 +138,9 @@ describe('the Android export', () => {
   let outputDir: string | undefined;
   afterAll(() => (outputDir ? rm(outputDir, { recursive: true, force: true }) : undefined));
 
-  test('builds the bundle as Hermes bytecode', async () => {
+  test('builds a release bundle as Hermes bytecode', async () => {
     outputDir = await mkdtemp(join(tmpdir(), 'varnel-android-export-'));
-    await runExpo(['export', '-p', 'android', '--output-dir', outputDir], appDir);
+    await runExpo(['export', '-p', 'android', '--output-dir', outputDir], appDir, releaseSettings);
     const folder = join(outputDir, '_expo', 'static', 'js', 'android');
     const bundles = (await readdir(folder)).filter((name) => name.endsWith('.hbc'));
     expect(bundles).toHaveLength(1);
@@ -148,5 +149,20 @@ describe('the Android export', () => {
     console.log(
       `Android export: bundle ${bytes.length} bytes, with assets ${await folderSize(outputDir)} bytes`,
     );
+  });
+
+  test('a release build left with a development key stops, naming the setting', async () => {
+    const settings: Record<string, string> = { ...releaseSettings };
+    delete settings.EXPO_PUBLIC_ENVELOPE_RESPONSE_KEY;
+    const failedDir = await mkdtemp(join(tmpdir(), 'varnel-android-export-'));
+    try {
+      await expect(
+        runExpo(['export', '-p', 'android', '--output-dir', failedDir], appDir, settings),
+      ).rejects.toThrow(
+        'still at the development value: EXPO_PUBLIC_ENVELOPE_RESPONSE_KEY (envelopeResponseKey)',
+      );
+    } finally {
+      await rm(failedDir, { recursive: true, force: true });
+    }
   });
 });

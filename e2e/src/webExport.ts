@@ -33,6 +33,9 @@ export async function exportWeb(options: WebExportOptions): Promise<void> {
         cwd: options.projectDir ?? appDir,
         env: {
           ...process.env,
+          // Built to run against this machine's servers, with their development keys, which a
+          // production profile refuses; the bundle is still built in production mode.
+          EXPO_PUBLIC_BUILD_PROFILE: 'development',
           ...options.env,
           EXPO_PUBLIC_BACKEND_BASE_URL: options.backendBaseUrl,
           CI: '1',

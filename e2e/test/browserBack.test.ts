@@ -55,6 +55,25 @@ describe('browser Back', () => {
     await context.close();
   });
 
+  test('after a reload on a pushed page, warning and leaving take the same presses', async () => {
+    const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
+    const page = await startApp(context);
+    await agreeToLoginPage(page);
+    await openPhoneLoginPage(page);
+    // A reload starts the app afresh on its login page.
+    await page.reload();
+    await waitForText(page, '请选择登录方式');
+
+    await page.goBack();
+    await waitForText(page, exitHint);
+    expect(await askedToClose(page)).toBe(false);
+    await page.goBack();
+    await expect.poll(() => askedToClose(page)).toBe(true);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
+    await context.close();
+  });
+
   test('the forward button brings no closed page back', async () => {
     const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
     const page = await startApp(context);

@@ -1,6 +1,33 @@
 import { developmentDefaults } from '@varnel/protocol';
-import { readSettings, variableOf } from './readSettings';
+import { readSettings, variableOf, type Settings } from './readSettings';
 import { SettingsError } from './SettingsError';
+
+// A production build's own values for the settings whose development values it refuses.
+const release = {
+  EXPO_PUBLIC_BUILD_PROFILE: 'production',
+  EXPO_PUBLIC_BACKEND_BASE_URL: 'https://api.varnel.example/',
+  EXPO_PUBLIC_ENVELOPE_REQUEST_KEY: 'Rq'.repeat(16),
+  EXPO_PUBLIC_ENVELOPE_RESPONSE_KEY: 'Rs'.repeat(16),
+  EXPO_PUBLIC_ENVELOPE_REQUEST_IV: 'Iq'.repeat(8),
+  EXPO_PUBLIC_ENVELOPE_RESPONSE_IV: 'Is'.repeat(8),
+  EXPO_PUBLIC_WEATHER_SERVICE_BASE: 'https://weather.varnel.example',
+  EXPO_PUBLIC_WEATHER_APP_CODE: 'a'.repeat(32),
+  EXPO_PUBLIC_FORECAST_TOKEN_24H: 'b'.repeat(32),
+  EXPO_PUBLIC_FORECAST_TOKEN_15D: 'c'.repeat(32),
+  EXPO_PUBLIC_WECHAT_API_BASE: 'https://api.weixin.example',
+  EXPO_PUBLIC_TRAVEL_AGENT_WECHAT_ID: 'varnel_travel',
+  EXPO_PUBLIC_SUPPORT_EMAIL: 'help@varnel.example',
+};
+
+/** The setting a variable feeds: EXPO_PUBLIC_FORECAST_TOKEN_24H feeds forecastToken24h. */
+function settingOf(variable: string): keyof Settings {
+  const name = variable
+    .replace(/^EXPO_PUBLIC_/, '')
+    .toLowerCase()
+    .replace(/_([a-z0-9])/g, (_match, next: string) => next.toUpperCase());
+  if (variableOf(name) !== variable) throw new Error(`no setting is read from ${variable}`);
+  return name as keyof Settings;
+}
 
 describe('readSettings', () => {
   test('unset values take the development defaults, shared ones from the protocol package', () => {
@@ -15,11 +42,8 @@ describe('readSettings', () => {
 
   test('document URLs follow the backend base URL unless set one by one', () => {
     const s = readSettings({
-      EXPO_PUBLIC_BUILD_PROFILE: 'production',
-      EXPO_PUBLIC_BACKEND_BASE_URL: 'https://api.varnel.example/',
+      ...release,
       EXPO_PUBLIC_FALLBACK_SHARING_LIST_URL: 'https://docs.varnel.example/sharing.html',
-      EXPO_PUBLIC_WEATHER_SERVICE_BASE: 'https://weather.varnel.example',
-      EXPO_PUBLIC_WECHAT_API_BASE: 'https://api.weixin.example',
     });
     expect(s.presetUserAgreementUrl).toBe('https://api.varnel.example/docs/user-agreement.html');
     expect(s.fallbackUserAgreementUrl).toBe(s.presetUserAgreementUrl);
@@ -36,12 +60,7 @@ describe('readSettings', () => {
     );
     const off = { EXPO_PUBLIC_BUILD_PROFILE: 'development', EXPO_PUBLIC_WECHAT_STAND_IN_BASE: '' };
     expect(readSettings(off).wechatStandInBase).toBe('');
-    const production = readSettings({
-      EXPO_PUBLIC_BUILD_PROFILE: 'production',
-      EXPO_PUBLIC_WEATHER_SERVICE_BASE: 'https://weather.varnel.example',
-      EXPO_PUBLIC_WECHAT_API_BASE: 'https://api.weixin.example',
-    });
-    expect(production.wechatStandInBase).toBe('');
+    expect(readSettings(release).wechatStandInBase).toBe('');
   });
 
   test('an empty store channel is kept (the envelope sends "test" for it)', () => {
@@ -49,17 +68,41 @@ describe('readSettings', () => {
   });
 
   test.each([
-    ['http://127.0.0.1:8787/'],
+    ['http://127.0.0.1:9000/'],
     ['http://127.1.2.3/'],
     ['http://localhost:8787/'],
     ['http://[::1]:8787/'],
     ['https://api.varnel.example/base/'],
   ])('a production build accepts %s as backend', (url) => {
-    const s = readSettings({
-      EXPO_PUBLIC_BUILD_PROFILE: 'production',
-      EXPO_PUBLIC_BACKEND_BASE_URL: url,
-    });
+    const s = readSettings({ ...release, EXPO_PUBLIC_BACKEND_BASE_URL: url });
     expect(s.backendBaseUrl).toBe(url);
+  });
+
+  test.each(Object.keys(release).filter((name) => name !== 'EXPO_PUBLIC_BUILD_PROFILE'))(
+    'a production build refuses %s unset or at its development value',
+    (variable) => {
+      const unset: Record<string, string> = { ...release };
+      delete unset[variable];
+      expect(() => readSettings(unset)).toThrow(SettingsError);
+      expect(() => readSettings(unset)).toThrow(
+        new RegExp(`still at the development value: ${variable} \\(`),
+      );
+      const developmentValue = readSettings({ EXPO_PUBLIC_BUILD_PROFILE: 'development' })[
+        settingOf(variable)
+      ];
+      expect(() => readSettings({ ...release, [variable]: developmentValue })).toThrow(
+        SettingsError,
+      );
+    },
+  );
+
+  test('a production build with nothing set names every value it needs at once', () => {
+    const names = Object.keys(release).filter((name) => name !== 'EXPO_PUBLIC_BUILD_PROFILE');
+    expect(() => readSettings({}, 'production')).toThrow(
+      `a production build needs values of its own; still at the development value: ${names
+        .map((name) => `${name} (${settingOf(name)})`)
+        .join(', ')}`,
+    );
   });
 
   test('a development build accepts clear-text hosts beyond this machine', () => {
@@ -83,7 +126,7 @@ describe('readSettings', () => {
     [
       'clear-text remote backend in production',
       {
-        EXPO_PUBLIC_BUILD_PROFILE: 'production',
+        ...release,
         EXPO_PUBLIC_BACKEND_BASE_URL: 'http://a.example/',
       },
       /EXPO_PUBLIC_BACKEND_BASE_URL \(backendBaseUrl\) must use https/,
@@ -91,7 +134,7 @@ describe('readSettings', () => {
     [
       'a lookalike of the loopback range',
       {
-        EXPO_PUBLIC_BUILD_PROFILE: 'production',
+        ...release,
         EXPO_PUBLIC_BACKEND_BASE_URL: 'http://127.0.0.1.evil.example/',
       },
       /EXPO_PUBLIC_BACKEND_BASE_URL \(backendBaseUrl\) must use https/,
@@ -99,7 +142,7 @@ describe('readSettings', () => {
     [
       'clear-text remote document in production',
       {
-        EXPO_PUBLIC_BUILD_PROFILE: 'production',
+        ...release,
         EXPO_PUBLIC_PRESET_PRIVACY_POLICY_URL: 'http://docs.example/p.html',
       },
       /EXPO_PUBLIC_PRESET_PRIVACY_POLICY_URL \(presetPrivacyPolicyUrl\) must use https/,
@@ -154,7 +197,7 @@ describe('readSettings', () => {
     [
       'WeChat stand-in in a production build',
       {
-        EXPO_PUBLIC_BUILD_PROFILE: 'production',
+        ...release,
         EXPO_PUBLIC_WECHAT_STAND_IN_BASE: 'http://127.0.0.1:8789',
       },
       /EXPO_PUBLIC_WECHAT_STAND_IN_BASE \(wechatStandInBase\) is only for development builds/,

@@ -60,6 +60,43 @@ const localDefaults = {
   supportEmail: 'support@varnel.example',
 } as const;
 
+/**
+ * The settings whose development values are this machine's stand-ins and public keys: a
+ * production build must bring its own, or it would ship talking to nothing with keys anyone has.
+ */
+const OWN_IN_PRODUCTION = [
+  'backendBaseUrl',
+  'envelopeRequestKey',
+  'envelopeResponseKey',
+  'envelopeRequestIv',
+  'envelopeResponseIv',
+  'weatherServiceBase',
+  'weatherAppCode',
+  'forecastToken24h',
+  'forecastToken15d',
+  'wechatApiBase',
+  'travelAgentWechatId',
+  'supportEmail',
+] as const;
+
+const developmentValues: Record<(typeof OWN_IN_PRODUCTION)[number], string> = {
+  ...localDefaults,
+  envelopeRequestKey: developmentDefaults.envelopeRequestKey,
+  envelopeResponseKey: developmentDefaults.envelopeResponseKey,
+  envelopeRequestIv: developmentDefaults.envelopeRequestIv,
+  envelopeResponseIv: developmentDefaults.envelopeResponseIv,
+};
+
+function checkOwnValues(settings: Settings): Settings {
+  const unset = OWN_IN_PRODUCTION.filter((name) => settings[name] === developmentValues[name]);
+  if (unset.length > 0) {
+    throw new SettingsError(
+      `a production build needs values of its own; still at the development value: ${unset.map(labelOf).join(', ')}`,
+    );
+  }
+  return settings;
+}
+
 const LOWER_HEX_32 = /^[0-9a-f]{32}$/;
 const COORDINATE = /^-?\d{1,3}\.\d{4}$/;
 const NONCE_ALPHABET = /^[a-z0-9]{15}$/;
@@ -148,7 +185,7 @@ function readSmsSignLabels(text: string): SmsSignLabels {
 
 /**
  * Builds and checks the settings from EXPO_PUBLIC_* values; unset ones take their development
- * values. The build profile is the variable's, else defaultProfile (the bundle's own mode).
+ * values, which a production build refuses for its hosts, keys, tokens and identifiers. The build profile is the variable's, else defaultProfile (the bundle's own mode).
  * Run by the app at start and by app.config.ts when the app is built, so both refuse alike.
  */
 export function readSettings(
@@ -207,7 +244,7 @@ export function readSettings(
       'decimal degrees with four decimals',
     );
 
-  return {
+  const settings: Settings = {
     backendBaseUrl,
     envelopeRequestKey,
     envelopeResponseKey,
@@ -298,4 +335,5 @@ export function readSettings(
       documentPaths.childrenPrivacy,
     ),
   };
+  return profile === 'production' ? checkOwnValues(settings) : settings;
 }

@@ -114,6 +114,20 @@ describe('the browser Back button as the Back key', () => {
     expect(handler).not.toHaveBeenCalled();
   });
 
+  test('after a reload on an open page, Back still leaves from the start entry', () => {
+    // What a first run left: the start and two pages, the reload on the top one.
+    history.entries = [{ varnelPage: 0 }, { varnelPage: 1 }, { varnelPage: 2 }];
+    history.index = 2;
+    backKey.onBackPress(() => false);
+    jest.runAllTimers();
+    expect(history.index).toBe(1);
+
+    // One press, nobody handling it, reaches the start entry: the next Back leaves the site.
+    pressBack();
+    expect(history.index).toBe(0);
+    expect(history.state).toEqual({ varnelPage: 0 });
+  });
+
   test('a removed handler is not asked', () => {
     const handler = jest.fn(() => true);
     backKey.onBackPress(() => false);

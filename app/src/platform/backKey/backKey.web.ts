@@ -66,7 +66,12 @@ function onPopState(event: PopStateEvent): void {
 function install(): void {
   if (installed) return;
   installed = true;
-  window.history.replaceState({ ...(window.history.state as object | null), [PLACE]: 0 }, '');
+  // A reload keeps the entry's place, so that the entries below it still lead to the start entry
+  // and out of the site.
+  place = placeOf(window.history.state);
+  if (place === 0) {
+    window.history.replaceState({ ...(window.history.state as object | null), [PLACE]: 0 }, '');
+  }
   window.addEventListener('popstate', onPopState);
   keepInStep();
 }
