@@ -219,7 +219,7 @@ describe('home page', () => {
     await context.close();
   });
 
-  test('the drawer: a tap outside closes it; its sheets open over it', async () => {
+  test('the drawer: the badge floats over it, a tap outside closes it, its sheets open over both', async () => {
     const context = await newPhoneContext(stage.browser, viewport);
     const page = await signedInHome(context);
     const drawer = await openDrawer(page);
@@ -229,6 +229,7 @@ describe('home page', () => {
     expect(await drawer.evaluate((e) => getComputedStyle(e.parentElement!).backgroundColor)).toBe(
       'rgb(243, 242, 233)',
     );
+    expect(await isOnTop(badge(page))).toBe(true);
 
     await page.mouse.click(viewport.width - 20, viewport.height / 2);
     await drawer.waitFor({ state: 'detached' });
@@ -239,6 +240,8 @@ describe('home page', () => {
     const confirm = await waitForText(page, '确定退出');
     await page.waitForTimeout(400);
     expect(await isOnTop(confirm)).toBe(true);
+    // Under the sheet the badge is also out of the accessibility tree, so it is found by its id.
+    expect(await isOnTop(page.getByTestId('drag-float-badge'))).toBe(false);
     await screenshot(page, 'drawer-logout-sheet');
     await tapText(page, '再考虑一下');
     await confirm.waitFor({ state: 'detached' });

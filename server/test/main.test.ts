@@ -1,6 +1,17 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import {
+  closeSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  rmSync,
+} from 'node:fs';
+import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, test } from 'vitest';
 import { spawnWatched } from './support/watchedChild';
 
@@ -32,5 +43,48 @@ describe('main', () => {
     expect(await server.exited).toBe(1);
     expect(server.output()).toContain('ENVELOPE_REQUEST_KEY must be 32');
     expect(server.output()).not.toContain('tooShortSecret');
+  });
+
+  // A pipe to the parent keeps a process's event loop alive by itself; a file, as a service
+  // manager or a redirect gives, does not.
+  describe('a failed start written to a file', () => {
+    function runToFile(env: Record<string, string>) {
+      const dir = mkdtempSync(path.join(tmpdir(), 'varnel-main-'));
+      temps.push(dir);
+      const logFile = path.join(dir, 'out.log');
+      const fd = openSync(logFile, 'w');
+      const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+        env: { ...process.env, DATA_DIR: path.join(dir, 'data'), ...env },
+        stdio: ['ignore', fd, fd],
+      });
+      closeSync(fd);
+      const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+      return { dir, exited, output: () => readFileSync(logFile, 'utf8') };
+    }
+
+    let holder: Server | undefined;
+    afterEach(() => holder?.close());
+
+    test('a port in use fails with status 1 and says why', async () => {
+      holder = createServer();
+      await new Promise<void>((resolve) => holder!.listen(0, '127.0.0.1', resolve));
+      const { port } = holder.address() as { port: number };
+      const server = runToFile({ PORT: String(port) });
+      expect(await server.exited).toBe(1);
+      expect(server.output()).toMatch(/Varnel backend failed to start: .*EADDRINUSE/);
+    });
+
+    test('a database its migrations cannot bring up to date fails with status 1', async () => {
+      const dir = mkdtempSync(path.join(tmpdir(), 'varnel-main-'));
+      temps.push(dir);
+      const dataDir = path.join(dir, 'data');
+      mkdirSync(dataDir);
+      const conflicting = new Database(path.join(dataDir, 'varnel.sqlite'));
+      conflicting.exec('create table users (x)');
+      conflicting.close();
+      const server = runToFile({ PORT: '0', DATA_DIR: dataDir });
+      expect(await server.exited).toBe(1);
+      expect(server.output()).toContain('Varnel backend failed to start');
+    });
   });
 });

@@ -78,6 +78,9 @@ export function checkpointWalInBackground(
 
   return {
     async stop() {
+      // Waited for, the worker must hold the process: a start that fails has nothing else that
+      // does, and would otherwise end here with status 0 before it reports why.
+      worker.ref();
       worker.postMessage('stop');
       await exited;
     },

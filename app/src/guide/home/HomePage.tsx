@@ -61,29 +61,30 @@ export function HomePage() {
 
   return (
     <DoubleBackExitGuard message="再按一次返回键退出">
-      <Drawer
-        open={drawerOpen}
-        onOpen={openDrawer}
-        onClose={() => setDrawerOpen(false)}
-        onGestureStart={() => setDrawerBuilt(true)}
-        onTransitionEnd={(closing) => closing && setDrawerBuilt(false)}
-        drawerType="front"
-        drawerStyle={{ width: w(610), backgroundColor: colors.page }}
-        overlayAccessibilityLabel="关闭侧边菜单"
-        renderDrawerContent={() =>
-          drawerBuilt || drawerOpen ? (
-            <ProfileDrawer>
-              <DrawerCards />
-            </ProfileDrawer>
-          ) : null
-        }
+      {/* The badge floats over the whole page, the open drawer included. */}
+      <DragFloatLayer
+        badgeSize={{ width: w(BADGE_SIZE_W), height: w(BADGE_SIZE_W) }}
+        startOffset={{ x: w(20), y: w(300) }}
+        badge={<TravelBadge />}
+        badgeLabel="特价旅游"
+        onBadgeTap={openTravelPage}
       >
-        <DragFloatLayer
-          badgeSize={{ width: w(BADGE_SIZE_W), height: w(BADGE_SIZE_W) }}
-          startOffset={{ x: w(20), y: w(300) }}
-          badge={<TravelBadge />}
-          badgeLabel="特价旅游"
-          onBadgeTap={openTravelPage}
+        <Drawer
+          open={drawerOpen}
+          onOpen={openDrawer}
+          onClose={() => setDrawerOpen(false)}
+          onGestureStart={() => setDrawerBuilt(true)}
+          onTransitionEnd={(closing) => closing && setDrawerBuilt(false)}
+          drawerType="front"
+          drawerStyle={{ width: w(610), backgroundColor: colors.page }}
+          overlayAccessibilityLabel="关闭侧边菜单"
+          renderDrawerContent={() =>
+            drawerBuilt || drawerOpen ? (
+              <ProfileDrawer>
+                <DrawerCards />
+              </ProfileDrawer>
+            ) : null
+          }
         >
           <View style={styles.page}>
             <HomeHeader cityLabelVisible={selectedIndex === CITY_LABEL_TAB} onMenu={openDrawer} />
@@ -96,8 +97,8 @@ export function HomePage() {
               onTap={onTabTap}
             />
           </View>
-        </DragFloatLayer>
-      </Drawer>
+        </Drawer>
+      </DragFloatLayer>
     </DoubleBackExitGuard>
   );
 }
