@@ -42,7 +42,12 @@ const step = (name: string, answer?: unknown) => () => {
   return answer;
 };
 
+const fakeRejections = rejections as unknown as ReturnType<typeof createFakeUnhandledRejections>;
+
 beforeEach(() => {
+  // Each test starts the app, which the app itself does once.
+  fakeRejections.reset();
+  jest.mocked(log).mockClear();
   order.length = 0;
   clearRegistry();
   startupPhase.set('starting');
@@ -62,8 +67,7 @@ beforeEach(() => {
 describe('main', () => {
   test('records every unhandled rejection in the log, without its message', async () => {
     await main();
-    const fake = rejections as unknown as ReturnType<typeof createFakeUnhandledRejections>;
-    fake.reject(new RangeError('token t0k3n'));
+    fakeRejections.reject(new RangeError('token t0k3n'));
     const logged = jest.mocked(log).mock.calls.map(([line]) => line);
     expect(logged.filter((line) => line.startsWith('未处理的异步错误: RangeError'))).toHaveLength(
       1,

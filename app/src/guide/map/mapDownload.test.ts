@@ -3,9 +3,13 @@ import * as logModule from '@/common/log/log';
 import { createMapDownload, type MapDownloadDeps } from './mapDownload';
 
 let events: string[];
+// The app has one timer; each test gets its own, so that no task left pending by one test is
+// cancelled, and logged, by the next.
+let timer: GlobalTimer;
 
 beforeEach(() => {
   jest.useFakeTimers();
+  timer = new GlobalTimer();
   events = [];
   jest.spyOn(logModule, 'log').mockImplementation((line) => void events.push(`log ${line}`));
 });
@@ -24,7 +28,7 @@ function page(overrides: Partial<MapDownloadDeps> = {}) {
     sdkVersion: () => 34,
     requestStoragePermission,
     saveMapToGallery,
-    timer: GlobalTimer.instance(),
+    timer,
     toast: (text) => void events.push(`toast ${text}`),
     log: (line) => void events.push(`log ${line}`),
     ...overrides,
@@ -59,11 +63,17 @@ describe('map download button', () => {
   });
 
   test('a tap while the fill rises does nothing; after the save every tap says so', async () => {
-    const p = page();
+    const p = page({ sdkVersion: () => 28 });
     await p.download.tap();
+    await passTime(500);
     await p.download.tap();
-    await passTime(1000);
+    // The save keeps its time: the second tap neither replaces the task nor asks again.
+    await passTime(500);
     expect(p.saveMapToGallery).toHaveBeenCalledTimes(1);
+    expect(p.requestStoragePermission).toHaveBeenCalledTimes(1);
+    expect(events.filter((line) => line.includes('[GlobalTimer]'))).toEqual([
+      'log [GlobalTimer] 延迟任务 downloadMap 已添加（延迟 1 秒）',
+    ]);
     await p.download.tap();
     await p.download.tap();
     await passTime(2000);

@@ -38,10 +38,15 @@ export class ForecastCopy<R> {
 
   async current(): Promise<R> {
     this.held ??= this.readStored();
-    if (this.held !== undefined && this.nowMs() - this.held.fetchedAt < this.kind.maxAgeMs) {
-      return this.held.record;
-    }
+    if (this.held !== undefined && this.isFresh(this.held)) return this.held.record;
     return this.fetch();
+  }
+
+  // A copy fetched "later" than now comes from a clock that has since been put back: its age is
+  // unknown, so it is fetched afresh rather than kept until the clock catches up.
+  private isFresh({ fetchedAt }: Held<R>): boolean {
+    const age = this.nowMs() - fetchedAt;
+    return age >= 0 && age < this.kind.maxAgeMs;
   }
 
   private readStored(): Held<R> | undefined {

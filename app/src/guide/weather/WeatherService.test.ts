@@ -94,6 +94,9 @@ describe.each(operations)('$name', (op) => {
     [0, 0],
     [op.reusedUpTo, 0],
     [op.reusedUpTo + 1, 1],
+    // Fetched while the clock was ahead, which has since been put back.
+    [-1, 1],
+    [-86_400_000, 1],
   ])('a copy %i ms old makes %i new requests', async (age, requests) => {
     const service = await startApp();
     const first = await op.run(service);

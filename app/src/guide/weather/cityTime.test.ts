@@ -21,6 +21,8 @@ describe('cityTimeForecast', () => {
     ['-5', '2025-03-01', '12', '2025-02-28 23'],
     ['+8', '2024-12-31', '23', '2024-12-31 23'],
     ['9', '2024-12-31', '23', '2025-01-01 00'],
+    ['14', '2025-03-01', '0', '2025-03-01 06'],
+    ['-12', '2025-03-01', '0', '2025-02-28 04'],
     // Summer time starts on this day in New York: the device's zone must not matter.
     ['8', '2025-03-09', '2', '2025-03-09 02'],
     ['8', '2025-11-02', '1', '2025-11-02 01'],
@@ -41,9 +43,12 @@ describe('cityTimeForecast', () => {
     expect(datesAndHours(cityTimeForecast(moved, NOW))).toEqual(['2025-03-01 02']);
   });
 
-  test.each(['8.5', 'abc', '', 'UTC+8'])('a "timezone" of %j fails', (timezone) => {
-    expect(() => cityTimeForecast(forecast(timezone), NOW)).toThrow(CityZoneError);
-  });
+  test.each(['8.5', 'abc', '', 'UTC+8', '15', '-13', '9999999999'])(
+    'a "timezone" of %j fails',
+    (timezone) => {
+      expect(() => cityTimeForecast(forecast(timezone), NOW)).toThrow(CityZoneError);
+    },
+  );
 
   test.each([
     ['a date that is no date', hour('2025-02-30', '4')],

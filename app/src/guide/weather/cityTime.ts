@@ -28,6 +28,10 @@ function cityZoneOffset(city: ForecastCity): number {
   if (offset === undefined) {
     throw new CityZoneError(`the city's "timezone" is not a whole number of hours: "${text}"`);
   }
+  // The zones of the world lie between UTC−12 and UTC+14; beyond them no date can be drawn.
+  if (offset < -12 || offset > 14) {
+    throw new CityZoneError(`the city's "timezone" is no zone of the world: "${text}"`);
+  }
   return offset;
 }
 

@@ -6,6 +6,8 @@ jest.mock('expo-splash-screen', () => ({
 }));
 
 describe('native launch screen', () => {
+  beforeEach(() => jest.clearAllMocks());
+
   it('holds the native splash from start and lets it go when asked', () => {
     jest.isolateModules(() => {
       const { hideLaunchScreen } =

@@ -4,6 +4,8 @@ import type { OnUnhandledRejection } from './types';
 export function createFakeUnhandledRejections(): {
   onUnhandledRejection: OnUnhandledRejection;
   reject(reason: unknown): void;
+  /** Forgets every handler, for a test that starts the app afresh. */
+  reset(): void;
 } {
   const handlers = new Set<(reason: unknown) => void>();
   return {
@@ -12,5 +14,6 @@ export function createFakeUnhandledRejections(): {
       return () => handlers.delete(handler);
     },
     reject: (reason) => handlers.forEach((handler) => handler(reason)),
+    reset: () => handlers.clear(),
   };
 }
