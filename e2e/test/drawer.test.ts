@@ -4,6 +4,7 @@ import {
   agreeToLoginPage,
   byText,
   screenshot,
+  settledBox,
   startApp,
   tapText,
   waitForNoSpinner,
@@ -154,6 +155,15 @@ describe('drawer entries', () => {
     await page.getByLabel('联系我们').click();
     await page.getByRole('dialog', { name: '联系我们' }).waitFor();
     await page.mouse.click(180, 80);
+    await page.getByRole('dialog', { name: '联系我们' }).waitFor({ state: 'detached' });
+
+    // A mouse dragging the sheet down by its title closes it too.
+    await page.getByLabel('联系我们').click();
+    const title = await settledBox(page, page.getByRole('dialog', { name: '联系我们' }));
+    await page.mouse.move(title.x + title.width / 2, title.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(title.x + title.width / 2, title.y + 320, { steps: 12 });
+    await page.mouse.up();
     await page.getByRole('dialog', { name: '联系我们' }).waitFor({ state: 'detached' });
     await context.close();
   });

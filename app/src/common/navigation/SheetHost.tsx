@@ -1,5 +1,13 @@
 import { useContext, useEffect, useMemo, useRef } from 'react';
-import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useObservable } from '@/common/state/useObservable';
 import { useSize } from '@/common/ui/useSize';
@@ -11,6 +19,10 @@ const SLIDE_MS = 250;
 /** A drag further than this share of the sheet's height, or a quick flick, dismisses it. */
 const DISMISS_SHARE = 0.3;
 const DISMISS_VELOCITY = 1;
+// A mouse drag over the sheet's texts would select them, and a selection ends the drag in the
+// browser; texts are not selectable on the phones either. React Native's view style type does
+// not know the property, which react-native-web writes.
+const dragSurface = { userSelect: 'none' } as unknown as ViewStyle;
 
 /**
  * Draws the open bottom sheets and top dialogs of one page over it, each above a dimmed backdrop. Every page has
@@ -117,7 +129,11 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
           onLayout={(event) => {
             sheetHeight.current = event.nativeEvent.layout.height;
           }}
-          style={[styles.sheet, { transform: [{ translateY: Animated.add(slide, drag) }] }]}
+          style={[
+            styles.sheet,
+            dragSurface,
+            { transform: [{ translateY: Animated.add(slide, drag) }] },
+          ]}
         >
           {sheet.render(sheet.close)}
         </Animated.View>
