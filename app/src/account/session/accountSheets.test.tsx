@@ -131,6 +131,43 @@ test('taps while a deletion is under way send no second one; after a failure the
   expectSignedOut();
 });
 
+test('a sheet opened again while a deletion is under way sends no second one', async () => {
+  let answer: (result: Awaited<ReturnType<typeof deleteAccountCall>>) => void = () => undefined;
+  deleteCall.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  show(<DeleteAccountSheet close={jest.fn()} />);
+  fireEvent.press(screen.getByText('确定注销'));
+  screen.unmount();
+
+  show(<DeleteAccountSheet close={jest.fn()} />);
+  fireEvent.press(screen.getByText('确定注销'));
+  expect(deleteCall).toHaveBeenCalledTimes(1);
+  await act(async () => answer(success(ApiResult.fromJson({ code: 1000, message: 'ok' }))));
+  expectSignedOut();
+  expect(toastState.get().visible).toBe(false);
+});
+
+test.each([
+  ['accepted', success(ApiResult.fromJson({ code: 1000, message: 'ok' }))],
+  ['refused', refused(500, '注销失败')],
+])(
+  'a deletion %s after a logout and another login leaves the new sign-in alone',
+  async (_c, result) => {
+    let answer: (result: Awaited<ReturnType<typeof deleteAccountCall>>) => void = () => undefined;
+    deleteCall.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    show(<DeleteAccountSheet close={jest.fn()} />);
+    fireEvent.press(screen.getByText('确定注销'));
+
+    store.clearSignIn();
+    store.saveSignIn({ userId: 43 }, 'other');
+    await act(async () => answer(result));
+
+    expect(replaceAll).not.toHaveBeenCalled();
+    expect(toastState.get().visible).toBe(false);
+    expect(store.currentStoredUser()).toEqual({ userId: 43, token: 'other' });
+    expect(store.get(preferenceKeys.token)).toBe('other');
+  },
+);
+
 test.each([
   ['openLogoutSheet', openLogoutSheet, '确定退出'],
   ['openDeleteAccountSheet', openDeleteAccountSheet, '确定注销'],

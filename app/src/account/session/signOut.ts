@@ -1,3 +1,5 @@
+import type { StoredUser } from '@varnel/protocol';
+
 import { toast } from '@/common/overlays/toast';
 import { deleteAccountCall } from '@/net/endpoints';
 import { AppStore } from '@/common/store/AppStore';
@@ -9,12 +11,35 @@ export function logout(): void {
   router.replaceAll({ name: 'LoginPage' });
 }
 
-/** False when the backend did not delete the account; the user then stays signed in. */
-export async function deleteAccount(): Promise<boolean> {
-  if ((await deleteAccountCall()).outcome !== 'success') {
+let deletion: Promise<boolean> | undefined;
+
+/**
+ * False when the backend did not delete the account; the user then stays signed in. A second
+ * confirmation while a deletion is under way, from the same sheet or one opened again, joins it:
+ * sent again, it would find the account gone and report a failure after the success.
+ */
+export function deleteAccount(): Promise<boolean> {
+  deletion ??= deleteSignedInAccount().finally(() => {
+    deletion = undefined;
+  });
+  return deletion;
+}
+
+async function deleteSignedInAccount(): Promise<boolean> {
+  const store = AppStore.find();
+  const deleted = store.currentStoredUser();
+  const result = await deleteAccountCall();
+  // Logged out, or in again, while the answer was on its way: the answer is not about the
+  // sign-in there is now, which neither goes nor hears of a failure.
+  if (!sameSignIn(store.currentStoredUser(), deleted)) return result.outcome === 'success';
+  if (result.outcome !== 'success') {
     toast('注销失败,请重试!!');
     return false;
   }
   logout();
   return true;
+}
+
+function sameSignIn(a: StoredUser | undefined, b: StoredUser | undefined): boolean {
+  return a?.userId === b?.userId && a?.token === b?.token;
 }

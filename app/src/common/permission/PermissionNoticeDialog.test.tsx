@@ -43,4 +43,21 @@ describe('permission notice', () => {
     act(() => jest.advanceTimersByTime(400));
     expect(screen.getByText('other sheet')).toBeTruthy();
   });
+
+  test('two notices at once: each flow closes its own, whichever ends first', async () => {
+    render(<SheetHost />);
+    let closeFirst = () => undefined as void;
+    let closeSecond = () => undefined as void;
+    act(() => {
+      closeFirst = openPermissionNotice('提示', '第一个');
+      closeSecond = openPermissionNotice('提示', '第二个');
+    });
+    await act(async () => closeFirst());
+    act(() => jest.advanceTimersByTime(400));
+    expect(screen.queryByText('第一个')).toBeNull();
+    expect(screen.getByText('第二个')).toBeTruthy();
+    await act(async () => closeSecond());
+    act(() => jest.advanceTimersByTime(400));
+    expect(sheetsState.get()).toEqual([]);
+  });
 });

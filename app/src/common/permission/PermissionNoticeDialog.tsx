@@ -24,19 +24,27 @@ export function PermissionNoticeDialog({ title, text }: { title: string; text: s
   );
 }
 
-/** Opens the notice at the top of the screen; the returned function closes it through the router. */
+/** Opens the notice at the top of the screen; the returned function closes it. */
 export function openPermissionNotice(title: string, text: string): () => void {
   let open = true;
+  // Its own close, not the router's Back: two flows at once each close their own notice, where
+  // a Back closes whichever is on top and would leave the other's up for good.
+  let closeNotice: (() => void) | undefined;
   void router
-    .openSheet(() => <PermissionNoticeDialog title={title} text={text} />, {
-      dismissible: false,
-      placement: 'top',
-    })
+    .openSheet(
+      (close) => {
+        closeNotice = () => close(undefined);
+        return <PermissionNoticeDialog title={title} text={text} />;
+      },
+      { dismissible: false, placement: 'top' },
+    )
     .then(() => {
       open = false;
     });
   // Only while it is still open: a Back with nothing open would leave the page instead.
   return () => {
-    if (open) router.back();
+    if (!open) return;
+    if (closeNotice) closeNotice();
+    else router.back();
   };
 }
