@@ -98,6 +98,33 @@ describe('quick login, logout and account deletion', () => {
   });
 });
 
+describe('while the loading overlay shows', () => {
+  const stage = useStage({ backend: true });
+
+  test('the keyboard cannot press the control under it again', async () => {
+    const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
+    const page = await startApp(context);
+    await agreeToLoginPage(page);
+    await tapPicture(page, 'login_protocol_unselected');
+    let logins = 0;
+    await page.route('**/tool/user/login/v1', async (route) => {
+      logins += 1;
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+
+    await page.getByLabel('一键登录').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('loading-overlay').waitFor();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await waitForHomePage(page);
+    expect(logins).toBe(1);
+    await context.close();
+  });
+});
+
 describe('a stored sign-in that no longer reads', () => {
   const stage = useStage({ backend: true });
 

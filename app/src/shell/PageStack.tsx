@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { InertWhileBusy } from '@/common/overlays/InertWhileBusy';
 import { LoadingOverlay } from '@/common/overlays/LoadingOverlay';
 import { ProgressHudOverlay } from '@/common/overlays/ProgressHudOverlay';
 import { SnackbarOverlay } from '@/common/overlays/SnackbarOverlay';
@@ -27,10 +28,12 @@ export function PageStack() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <GestureRoot style={styles.root}>
-        <BehindSheets>
-          <PageNavigator />
-        </BehindSheets>
-        <SheetHost />
+        <InertWhileBusy>
+          <BehindSheets>
+            <PageNavigator />
+          </BehindSheets>
+          <SheetHost />
+        </InertWhileBusy>
         <LoadingOverlay />
         <ProgressHudOverlay />
         <SnackbarOverlay />
