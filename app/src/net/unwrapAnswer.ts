@@ -38,6 +38,7 @@ export async function unwrapAnswer(
 
 function openAnswer(body: string, jsonLabelled: boolean, responseCipher: EnvelopeCipher): Answer {
   const decoded: unknown = JSON.parse(responseCipher.decrypt(sealedText(body, jsonLabelled)));
+  // Logged once decoded: a text that is no JSON could not have its secret members left out.
   log('\n响应数据' + JSON.stringify(withoutSecrets(decoded)));
   if (!isJsonObject(decoded)) throw new TypeError('the answer is not a JSON object');
   return decoded;
