@@ -44,7 +44,9 @@ export function PageFrame({
           </Text>
         </View>
         {scroll ? (
-          <ScrollView testID="page-body" style={bodyStyle}>
+          // A tap on a control with the keyboard up reaches the control, which drops the focus
+          // itself; by default the scroll view would only close the keyboard with it.
+          <ScrollView testID="page-body" style={bodyStyle} keyboardShouldPersistTaps="handled">
             {children}
           </ScrollView>
         ) : (

@@ -30,6 +30,8 @@ export function MapViewer({ picture, pictureExtent, radius }: MapViewerProps) {
             ref={zoom}
             minScale={1}
             maxScale={scales.max / scales.min}
+            // The limits hold while the fingers pinch, not only once they lift.
+            scaleMode="clamp"
             extendGestures
             tapsEnabled={false}
           >
