@@ -158,8 +158,9 @@ describe('home page', () => {
     await chips.nth(2).click();
     expect(await chips.nth(2).getAttribute('aria-checked')).toBe('true');
     expect(await page.getByTestId('chosen-question').textContent()).toBe(question);
-    const panel = page.getByTestId('attraction-panel');
-    expect(await box(panel.locator('img[src*="scenic_input_bg"]'))).toEqual(await box(panel));
+    // The test id names the panel's picture; the panel is the box around it.
+    const panelPicture = page.getByTestId('attraction-panel');
+    expect(await box(panelPicture)).toEqual(await box(panelPicture.locator('xpath=..')));
     await screenshot(page, 'attraction-search');
 
     await tapText(page, '查询');

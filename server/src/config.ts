@@ -136,18 +136,20 @@ function trustProxy(env: Env): false | string {
   return entries.join(',');
 }
 
-const SECRETS_WITH_DEVELOPMENT_VALUES = {
+/** The settings a production server must not run with at their public development values. */
+const OWN_IN_PRODUCTION = {
   ENVELOPE_REQUEST_KEY: developmentDefaults.envelopeRequestKey,
   ENVELOPE_RESPONSE_KEY: developmentDefaults.envelopeResponseKey,
   ENVELOPE_REQUEST_IV: developmentDefaults.envelopeRequestIv,
   ENVELOPE_RESPONSE_IV: developmentDefaults.envelopeResponseIv,
   SMS_CODE_PEPPER: DEVELOPMENT_SMS_CODE_PEPPER,
+  WECHAT_APP_ID: developmentWechatApp.appId,
   WECHAT_APP_SECRET: developmentWechatApp.secret,
 } as const;
 
-/** The secrets a production server would run with at their public development values. */
-function publicSecrets(env: Env): string[] {
-  return Object.entries(SECRETS_WITH_DEVELOPMENT_VALUES)
+/** The settings a production server would run with at their public development values. */
+function developmentValuesLeft(env: Env): string[] {
+  return Object.entries(OWN_IN_PRODUCTION)
     .filter(([name, developmentValue]) => setting(env, name, developmentValue) === developmentValue)
     .map(([name]) => name);
 }
@@ -203,10 +205,10 @@ function signLabels(env: Env): SmsSignLabels {
 export function loadConfig(env: Env): ServerConfig {
   const production = env.NODE_ENV === 'production';
   if (production) {
-    const unset = publicSecrets(env);
+    const unset = developmentValuesLeft(env);
     if (unset.length > 0) {
       throw new ConfigError(
-        `NODE_ENV=production needs secrets of its own; still at the public development value: ${unset.join(', ')}`,
+        `NODE_ENV=production needs values of its own; still at the public development value: ${unset.join(', ')}`,
       );
     }
   }

@@ -42,6 +42,7 @@ describe('loadConfig', () => {
     ENVELOPE_REQUEST_IV: 'R'.repeat(16),
     ENVELOPE_RESPONSE_IV: 'S'.repeat(16),
     SMS_CODE_PEPPER: 'a production pepper of its own',
+    WECHAT_APP_ID: 'wx-production-app',
     WECHAT_APP_SECRET: 'production-wechat-secret',
   };
 
@@ -59,11 +60,14 @@ describe('loadConfig', () => {
     );
   });
 
-  test('production refuses to start on public development secrets, naming each one', () => {
+  test('production refuses to start on public development values, naming each one', () => {
     expect(() => loadConfig({ NODE_ENV: 'production' })).toThrow(
       'still at the public development value: ENVELOPE_REQUEST_KEY, ENVELOPE_RESPONSE_KEY, ' +
-        'ENVELOPE_REQUEST_IV, ENVELOPE_RESPONSE_IV, SMS_CODE_PEPPER, WECHAT_APP_SECRET',
+        'ENVELOPE_REQUEST_IV, ENVELOPE_RESPONSE_IV, SMS_CODE_PEPPER, WECHAT_APP_ID, WECHAT_APP_SECRET',
     );
+    expect(() =>
+      loadConfig({ ...productionSecrets, WECHAT_APP_ID: developmentWechatApp.appId }),
+    ).toThrow(/value: WECHAT_APP_ID$/);
     expect(() => loadConfig({ ...productionSecrets, SMS_CODE_PEPPER: '' })).toThrow(
       /value: SMS_CODE_PEPPER$/,
     );

@@ -18,6 +18,7 @@ const SECRETS = {
   ENVELOPE_REQUEST_IV: 'ProductionReqIv1',
   ENVELOPE_RESPONSE_IV: 'ProductionResIv1',
   SMS_CODE_PEPPER: 'a production pepper of its own',
+  WECHAT_APP_ID: 'wx-production-app',
   WECHAT_APP_SECRET: 'production-wechat-secret',
 };
 

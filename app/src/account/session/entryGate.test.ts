@@ -49,11 +49,12 @@ function loginAnswer(json: unknown) {
   return success(LoginResult.fromJson(json));
 }
 
-async function setUp(initial: Record<string, PrefValue> = {}) {
+async function setUp(initial: Record<string, PrefValue> = {}, { factsReadable = true } = {}) {
   const preferences = createMemoryPreferences(initial);
   const protectedStorage = createMemoryProtectedStorage();
-  const packageReader = fakeReader(samplePackageInfo);
-  const deviceReader = fakeReader(sampleDeviceInfo());
+  const unreadable = new Error('no such facts here');
+  const packageReader = fakeReader(factsReadable ? samplePackageInfo : unreadable);
+  const deviceReader = fakeReader(factsReadable ? sampleDeviceInfo() : unreadable);
   const store = await AppStore.register({
     preferences,
     protectedStorage,
@@ -298,3 +299,32 @@ test('a consent flag stored as another type counts as not given: consent is aske
   expect(store.get(preferenceKeys.consentGiven)).toBe(true);
   expect(replaceAll).toHaveBeenCalledWith(loginTarget);
 });
+
+test.each([
+  ['deviceId', 12345],
+  ['osVersion', true],
+  ['appVersion', 2],
+  ['sdkVersion', '33'],
+])(
+  'a device fact %s stored as another type is dropped, and the start goes on',
+  async (key, value) => {
+    // As in a browser, where nothing reads the facts afresh over the stored ones.
+    const { store, preferences } = await setUp(
+      { ...signedIn, [key]: value },
+      { factsReadable: false },
+    );
+    // The request envelope reads the device facts.
+    loadConfigDataMock.mockImplementation(async () => {
+      const facts = [preferenceKeys.deviceId, preferenceKeys.osVersion, preferenceKeys.appVersion];
+      facts.forEach((preference) => store.get(preference));
+      store.get(preferenceKeys.sdkVersion);
+      return success(config);
+    });
+
+    await run();
+
+    expect(replaceAll).toHaveBeenCalledWith(home);
+    expect(preferences.get(key)).not.toEqual(value);
+    expect(store.isSignedIn()).toBe(true);
+  },
+);

@@ -6,7 +6,8 @@ import { toast } from '@/common/overlays/toast';
 import { autoLogin } from './autoLogin';
 import { loadConfig } from './loadConfig';
 import { openConsentSheet } from '@/account/consent/openConsentSheet';
-import { preferenceKeys } from '@/common/store/preferenceKeys';
+import { preferenceKeys, type PreferenceKey } from '@/common/store/preferenceKeys';
+import type { PrefValue } from '@/platform/preferences/types';
 
 export interface EntryGateArgs {
   home: PageRoute;
@@ -44,23 +45,35 @@ export async function entryGate({ home, consent, loginTarget }: EntryGateArgs): 
   router.replaceAll(loginTarget);
 }
 
+const everyPreference: readonly PreferenceKey<PrefValue>[] = Object.values(preferenceKeys);
+const signInKeys: ReadonlySet<string> = new Set([
+  preferenceKeys.userProfile.key,
+  preferenceKeys.signInRecord.key,
+  preferenceKeys.token.key,
+]);
+
 /**
- * Stored values that no longer read as their type would stop every start. An unreadable consent
- * flag counts as not given, so consent is asked again; a sign-in that no longer decodes can
- * neither sign in again nor travel with a request (the envelope reads it), so the user signs in
- * afresh.
+ * Stored values that no longer read as their type would stop every start: the request envelope
+ * reads the sign-in and the device facts, and the gate the consent flag. Such a value is dropped,
+ * so it reads as unset (consent is asked again, the facts are read again). A sign-in of which any
+ * part no longer reads can neither sign in again nor travel with a request, so it goes whole and
+ * the user signs in afresh.
  */
 function dropUnreadableEntries(store: AppStore): void {
-  try {
-    store.get(preferenceKeys.consentGiven);
-  } catch {
-    void store.remove(preferenceKeys.consentGiven);
+  let signInUnreadable = false;
+  for (const preference of everyPreference) {
+    try {
+      store.get(preference);
+    } catch {
+      void store.remove(preference);
+      if (signInKeys.has(preference.key)) signInUnreadable = true;
+    }
   }
   try {
     store.currentUser();
     store.currentStoredUser();
-    store.get(preferenceKeys.token);
   } catch {
-    store.clearSignIn();
+    signInUnreadable = true;
   }
+  if (signInUnreadable) store.clearSignIn();
 }

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { HomePageView } from './HomePageView';
@@ -22,5 +22,16 @@ describe('HomePageView', () => {
     render(<HomePageView entries={entries} selectedIndex={0} />);
     expect(pageWidthOf('甲页')).toBe(Dimensions.get('window').width);
     expect(screen.queryByText('乙页')).toBeNull();
+  });
+
+  test('an empty layout, while a pushed page covers the view, keeps the width of its pages', () => {
+    render(<HomePageView entries={entries} selectedIndex={0} />);
+    const layOut = (width: number) =>
+      fireEvent(screen.getByTestId('home-page-view'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: width ? 600 : 0 } },
+      });
+    layOut(360);
+    layOut(0);
+    expect(pageWidthOf('甲页')).toBe(360);
   });
 });

@@ -47,7 +47,12 @@ export function HomePageView({ entries, selectedIndex }: HomePageViewProps) {
     <View
       testID="home-page-view"
       style={styles.viewport}
-      onLayout={(event) => setPageWidth(event.nativeEvent.layout.width)}
+      onLayout={(event) => {
+        // Covered by a pushed page, the view is laid out empty; its pages keep their width for
+        // the slide back.
+        const { width } = event.nativeEvent.layout;
+        if (width > 0) setPageWidth(width);
+      }}
     >
       <Animated.View
         style={[
