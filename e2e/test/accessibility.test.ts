@@ -59,6 +59,38 @@ describe('screen readers', () => {
     await context.close();
   });
 
+  test('nor by the keyboard: the covered page lets go of the focus and takes no keys', async () => {
+    const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
+    const page = await startApp(context);
+    await agreeToLoginPage(page);
+
+    await page.getByRole('button', { name: '手机号登录' }).focus();
+    await page.keyboard.press('Enter');
+    await waitForText(page, '取消登录');
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(400);
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(1);
+
+    // The keyboard's stops are the backdrop of this dismissible sheet, then the sheet's own
+    // controls; nothing of the page behind.
+    const stops: { inSheet: boolean; name: string }[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      await page.keyboard.press('Tab');
+      stops.push(
+        await page.evaluate(() => {
+          const element = document.activeElement;
+          return {
+            inSheet: element?.closest('[role="dialog"]') !== null,
+            name: element?.getAttribute('aria-label') ?? element?.textContent ?? '',
+          };
+        }),
+      );
+    }
+    expect(stops[0]).toEqual({ inSheet: false, name: '关闭弹窗' });
+    expect(stops.slice(1).every((stop) => stop.inSheet)).toBe(true);
+    await context.close();
+  });
+
   test('a toast is read out from a live region', async () => {
     const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
     const page = await startApp(context);

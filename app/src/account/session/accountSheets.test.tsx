@@ -168,6 +168,24 @@ test.each([
   },
 );
 
+test('a deletion confirmed by the next sign-in while the last one is out is sent for it', async () => {
+  const answers: ((result: Awaited<ReturnType<typeof deleteAccountCall>>) => void)[] = [];
+  deleteCall.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+  show(<DeleteAccountSheet close={jest.fn()} />);
+  fireEvent.press(screen.getByText('确定注销'));
+  screen.unmount();
+  store.clearSignIn();
+  store.saveSignIn({ userId: 43 }, 'other');
+
+  show(<DeleteAccountSheet close={jest.fn()} />);
+  fireEvent.press(screen.getByText('确定注销'));
+  expect(deleteCall).toHaveBeenCalledTimes(2);
+  await act(async () => answers[0]!(success(ApiResult.fromJson({ code: 1000, message: 'ok' }))));
+  expect(replaceAll).not.toHaveBeenCalled();
+  await act(async () => answers[1]!(success(ApiResult.fromJson({ code: 1000, message: 'ok' }))));
+  expectSignedOut();
+});
+
 test.each([
   ['openLogoutSheet', openLogoutSheet, '确定退出'],
   ['openDeleteAccountSheet', openDeleteAccountSheet, '确定注销'],

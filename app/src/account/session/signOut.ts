@@ -11,23 +11,27 @@ export function logout(): void {
   router.replaceAll({ name: 'LoginPage' });
 }
 
-let deletion: Promise<boolean> | undefined;
+/** The deletion under way, and the sign-in it was sent for. */
+let deletion: { signIn: StoredUser | undefined; done: Promise<boolean> } | undefined;
 
 /**
  * False when the backend did not delete the account; the user then stays signed in. A second
- * confirmation while a deletion is under way, from the same sheet or one opened again, joins it:
- * sent again, it would find the account gone and report a failure after the success.
+ * confirmation for the same sign-in while its deletion is under way, from the same sheet or one
+ * opened again, joins it: sent again, it would find the account gone and report a failure after
+ * the success.
  */
 export function deleteAccount(): Promise<boolean> {
-  deletion ??= deleteSignedInAccount().finally(() => {
-    deletion = undefined;
+  const signIn = AppStore.find().currentStoredUser();
+  if (deletion && sameSignIn(deletion.signIn, signIn)) return deletion.done;
+  const done = deleteSignedInAccount(signIn).finally(() => {
+    if (deletion?.done === done) deletion = undefined;
   });
-  return deletion;
+  deletion = { signIn, done };
+  return done;
 }
 
-async function deleteSignedInAccount(): Promise<boolean> {
+async function deleteSignedInAccount(deleted: StoredUser | undefined): Promise<boolean> {
   const store = AppStore.find();
-  const deleted = store.currentStoredUser();
   const result = await deleteAccountCall();
   // Logged out, or in again, while the answer was on its way: the answer is not about the
   // sign-in there is now, which neither goes nor hears of a failure.

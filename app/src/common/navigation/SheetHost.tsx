@@ -109,6 +109,8 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
         <Pressable
           testID="sheet-backdrop"
           accessibilityLabel="关闭弹窗"
+          // A sheet that stays until answered leaves the keyboard nothing to press out here.
+          focusable={sheet.dismissible}
           style={StyleSheet.absoluteFill}
           onPress={() => {
             if (sheet.dismissible) sheet.close(undefined);

@@ -6,6 +6,7 @@ import { useFocusEffect } from '@react-navigation/native';
 
 import { colors } from '@/common/ui/colors';
 import { useSize } from '@/common/ui/useSize';
+import { useWebInert } from '@/common/ui/useWebInert';
 import { DrawerCards } from '@/drawer/menu/DrawerCards';
 import { ProfileDrawer } from '@/drawer/menu/ProfileDrawer';
 import { onBackPress } from '@/platform/backKey/backKey';
@@ -54,6 +55,9 @@ export function HomePage() {
     else setSelectedIndex(outcome.index);
   };
 
+  // The open drawer covers the page for the keyboard too, in a browser.
+  const pageUnderDrawer = useWebInert(drawerOpen);
+
   const openDrawer = () => {
     setDrawerBuilt(true);
     setDrawerOpen(true);
@@ -86,7 +90,7 @@ export function HomePage() {
             ) : null
           }
         >
-          <View style={styles.page}>
+          <View ref={pageUnderDrawer} style={styles.page}>
             <HomeHeader cityLabelVisible={selectedIndex === CITY_LABEL_TAB} onMenu={openDrawer} />
             <HomePageView entries={homeEntries} selectedIndex={selectedIndex} />
             <View style={{ height: bottom + w(44) + w(124) }} />
