@@ -2,9 +2,11 @@ import { describe, expect, test } from 'vitest';
 import {
   agreeToLoginPage,
   byText,
+  homeTab,
   openPhoneLoginPage,
   startApp,
   tapText,
+  waitForHomePage,
   waitForText,
 } from '../src/appPage';
 import { newPhoneContext, phoneViewports } from '../src/browser';
@@ -88,6 +90,32 @@ describe('screen readers', () => {
     }
     expect(stops[0]).toEqual({ inSheet: false, name: '关闭弹窗' });
     expect(stops.slice(1).every((stop) => stop.inSheet)).toBe(true);
+    await context.close();
+  });
+
+  test('the keyboard presses what a finger taps: the space bar on a check box, a chip, a tab; the badge', async () => {
+    const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
+    const page = await startApp(context);
+    await agreeToLoginPage(page);
+    const mark = page.getByRole('checkbox', { name: consentMark });
+    await mark.focus();
+    await page.keyboard.press(' ');
+    await expect.poll(() => mark.isChecked()).toBe(true);
+
+    await page.getByLabel('一键登录').click();
+    await waitForHomePage(page);
+    const chip = page.getByRole('radio').nth(1);
+    await chip.focus();
+    await page.keyboard.press(' ');
+    await expect.poll(() => chip.isChecked()).toBe(true);
+    const mapTab = homeTab(page, '地图下载');
+    await mapTab.focus();
+    await page.keyboard.press(' ');
+    await expect.poll(() => mapTab.getAttribute('aria-selected')).toBe('true');
+
+    await page.getByRole('button', { name: '特价旅游', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: '复制微信号', exact: true }).waitFor();
     await context.close();
   });
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import {
   Keyboard,
+  Platform,
   Pressable,
   TextInput,
   type AccessibilityRole,
@@ -33,6 +34,21 @@ export function releaseTextFocus(): void {
   Keyboard.dismiss();
 }
 
+// react-native-web presses only a button with the space bar, where a browser's check box, radio
+// button, tab or switch takes it too. React Native's props type knows no key events.
+const SPACE_BAR_ROLES: readonly AccessibilityRole[] = ['checkbox', 'radio', 'tab', 'switch'];
+
+function spaceBarPress(role: AccessibilityRole, press: () => void): object {
+  if (Platform.OS !== 'web' || !SPACE_BAR_ROLES.includes(role)) return {};
+  return {
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      press();
+    },
+  };
+}
+
 /** The one tap target of the app: its whole area reacts. */
 export function Tap({
   onPress,
@@ -46,8 +62,13 @@ export function Tap({
   busy,
   children,
 }: TapProps) {
+  const press = () => {
+    releaseTextFocus();
+    onPress();
+  };
   return (
     <Pressable
+      {...spaceBarPress(accessibilityRole, press)}
       accessibilityRole={accessibilityRole}
       aria-selected={selected}
       aria-checked={checked}
@@ -56,10 +77,7 @@ export function Tap({
       aria-busy={busy}
       testID={testID}
       style={style}
-      onPress={() => {
-        releaseTextFocus();
-        onPress();
-      }}
+      onPress={press}
     >
       {children}
     </Pressable>

@@ -11,7 +11,12 @@ export function useWebInert(inert: boolean) {
   useLayoutEffect(() => {
     if (Platform.OS !== 'web') return;
     const node = view.current as unknown as HTMLElement | null;
-    if (node) node.inert = inert;
+    if (node === null) return;
+    node.inert = inert;
+    // The browser lets go of a focus inside only at its next frame; a key pressed before that
+    // would still reach the covered control.
+    const focused = document.activeElement;
+    if (inert && focused instanceof HTMLElement && node.contains(focused)) focused.blur();
   }, [inert]);
   return view;
 }

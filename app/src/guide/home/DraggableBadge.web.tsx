@@ -43,5 +43,14 @@ export function DraggableBadge({ onDrag, onTap, style, ...view }: DraggableBadge
     [],
   );
 
-  return <View {...view} {...responder.panHandlers} style={[style, dragSurface]} />;
+  // The keyboard presses the badge as it presses any button: with Enter or the space bar.
+  const keys = {
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      handlers.current.onTap();
+    },
+  } as object;
+
+  return <View {...view} {...responder.panHandlers} {...keys} style={[style, dragSurface]} />;
 }
