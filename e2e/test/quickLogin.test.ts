@@ -4,6 +4,7 @@ import {
   byText,
   openDrawer,
   picture,
+  quickLoginToHome,
   screenshot,
   startApp,
   storedPreference,
@@ -125,16 +126,13 @@ describe('while the loading overlay shows', () => {
   });
 });
 
-describe('a stored sign-in that no longer reads', () => {
+describe('a stored sign-in the next start cannot use', () => {
   const stage = useStage({ backend: true });
 
-  test('is dropped at the next start, which goes on to the login page', async () => {
+  test('one that no longer reads is dropped, and the start goes on to the login page', async () => {
     const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
     const page = await startApp(context);
-    await agreeToLoginPage(page);
-    await page.getByLabel('一键登录').click();
-    await tapText(page, '同意并继续');
-    await waitForHomePage(page);
+    await quickLoginToHome(page);
     await page.evaluate(() => {
       const key = Object.keys(localStorage).find((name) => /(^|\.)userInfo$/.test(name));
       if (key === undefined) throw new Error('no stored user');
@@ -149,18 +147,11 @@ describe('a stored sign-in that no longer reads', () => {
     expect(await storedPreference(context, 'token')).toBeUndefined();
     await context.close();
   });
-});
-
-describe('a stored sign-in the backend no longer accepts', () => {
-  const stage = useStage({ backend: true });
 
   test('its account deleted elsewhere, the next start says so and goes on to the login page', async () => {
     const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
     const page = await startApp(context);
-    await agreeToLoginPage(page);
-    await page.getByLabel('一键登录').click();
-    await tapText(page, '同意并继续');
-    await waitForHomePage(page);
+    await quickLoginToHome(page);
     await page.close();
 
     // Another phone signed in to the same account deletes it.

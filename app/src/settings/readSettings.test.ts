@@ -1,23 +1,10 @@
 import { developmentDefaults } from '@varnel/protocol';
 import { readSettings, variableOf, type Settings } from './readSettings';
 import { SettingsError } from './SettingsError';
+import { releaseSettings } from '@/testing/releaseSettings';
 
 // A production build's own values for the settings whose development values it refuses.
-const release = {
-  EXPO_PUBLIC_BUILD_PROFILE: 'production',
-  EXPO_PUBLIC_BACKEND_BASE_URL: 'https://api.varnel.example/',
-  EXPO_PUBLIC_ENVELOPE_REQUEST_KEY: 'Rq'.repeat(16),
-  EXPO_PUBLIC_ENVELOPE_RESPONSE_KEY: 'Rs'.repeat(16),
-  EXPO_PUBLIC_ENVELOPE_REQUEST_IV: 'Iq'.repeat(8),
-  EXPO_PUBLIC_ENVELOPE_RESPONSE_IV: 'Is'.repeat(8),
-  EXPO_PUBLIC_WEATHER_SERVICE_BASE: 'https://weather.varnel.example',
-  EXPO_PUBLIC_WEATHER_APP_CODE: 'a'.repeat(32),
-  EXPO_PUBLIC_FORECAST_TOKEN_24H: 'b'.repeat(32),
-  EXPO_PUBLIC_FORECAST_TOKEN_15D: 'c'.repeat(32),
-  EXPO_PUBLIC_WECHAT_API_BASE: 'https://api.weixin.example',
-  EXPO_PUBLIC_TRAVEL_AGENT_WECHAT_ID: 'varnel_travel',
-  EXPO_PUBLIC_SUPPORT_EMAIL: 'help@varnel.example',
-};
+const release = releaseSettings;
 
 /** The setting a variable feeds: EXPO_PUBLIC_FORECAST_TOKEN_24H feeds forecastToken24h. */
 function settingOf(variable: string): keyof Settings {
@@ -87,9 +74,9 @@ describe('readSettings', () => {
       expect(() => readSettings(unset)).toThrow(
         new RegExp(`still at the development value: ${variable} \\(`),
       );
-      const developmentValue = readSettings({ EXPO_PUBLIC_BUILD_PROFILE: 'development' })[
-        settingOf(variable)
-      ];
+      const developmentValue = String(
+        readSettings({ EXPO_PUBLIC_BUILD_PROFILE: 'development' })[settingOf(variable)],
+      );
       expect(() => readSettings({ ...release, [variable]: developmentValue })).toThrow(
         SettingsError,
       );
