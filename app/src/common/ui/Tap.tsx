@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import {
   Keyboard,
-  Platform,
   Pressable,
   TextInput,
   type AccessibilityRole,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { webKeyPress } from './webKeyPress';
 
 interface TapProps {
   onPress: () => void;
@@ -35,19 +35,8 @@ export function releaseTextFocus(): void {
 }
 
 // react-native-web presses only a button with the space bar, where a browser's check box, radio
-// button, tab or switch takes it too. React Native's props type knows no key events.
+// button, tab or switch takes it too.
 const SPACE_BAR_ROLES: readonly AccessibilityRole[] = ['checkbox', 'radio', 'tab', 'switch'];
-
-function spaceBarPress(role: AccessibilityRole, press: () => void): object {
-  if (Platform.OS !== 'web' || !SPACE_BAR_ROLES.includes(role)) return {};
-  return {
-    onKeyDown: (event: { key: string; preventDefault(): void }) => {
-      if (event.key !== ' ') return;
-      event.preventDefault();
-      press();
-    },
-  };
-}
 
 /** The one tap target of the app: its whole area reacts. */
 export function Tap({
@@ -68,7 +57,7 @@ export function Tap({
   };
   return (
     <Pressable
-      {...spaceBarPress(accessibilityRole, press)}
+      {...(SPACE_BAR_ROLES.includes(accessibilityRole) ? webKeyPress([' '], press) : {})}
       accessibilityRole={accessibilityRole}
       aria-selected={selected}
       aria-checked={checked}

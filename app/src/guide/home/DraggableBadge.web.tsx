@@ -1,5 +1,6 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { PanResponder, View, type ViewStyle } from 'react-native';
+import { webKeyPress } from '@/common/ui/webKeyPress';
 import { BadgePress } from './badgePress';
 import type { DraggableBadgeProps } from './DraggableBadge';
 
@@ -44,13 +45,7 @@ export function DraggableBadge({ onDrag, onTap, style, ...view }: DraggableBadge
   );
 
   // The keyboard presses the badge as it presses any button: with Enter or the space bar.
-  const keys = {
-    onKeyDown: (event: { key: string; preventDefault(): void }) => {
-      if (event.key !== 'Enter' && event.key !== ' ') return;
-      event.preventDefault();
-      handlers.current.onTap();
-    },
-  } as object;
+  const keys = webKeyPress(['Enter', ' '], () => handlers.current.onTap());
 
   return <View {...view} {...responder.panHandlers} {...keys} style={[style, dragSurface]} />;
 }

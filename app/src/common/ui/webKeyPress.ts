@@ -1,0 +1,16 @@
+import { Platform } from 'react-native';
+
+/**
+ * Props that press a view in a browser when one of `keys` goes down; none on the phones. React
+ * Native's props type knows no key events, which react-native-web hands to a view's onKeyDown.
+ */
+export function webKeyPress(keys: readonly string[], press: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      if (!keys.includes(event.key)) return;
+      event.preventDefault();
+      press();
+    },
+  };
+}
