@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
   agreeToLoginPage,
@@ -14,6 +15,22 @@ import { useStage } from '../src/stage';
 
 const consentMark = '同意用户协议与隐私政策';
 const loginEntries = ['微信登录', '一键登录', '手机号登录'];
+
+interface Focused {
+  inSheet: boolean;
+  name: string;
+}
+
+/** Where the keyboard's focus is: inside a dialog or not, and the focused element's name. */
+function focused(page: Page): Promise<Focused> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    return {
+      inSheet: element?.closest('[role="dialog"]') !== null,
+      name: element?.getAttribute('aria-label') ?? element?.textContent ?? '',
+    };
+  });
+}
 
 // What a screen reader finds: Playwright's role locators read the browser's accessibility tree.
 describe('screen readers', () => {
@@ -73,23 +90,76 @@ describe('screen readers', () => {
     await page.waitForTimeout(400);
     await expect.poll(() => page.getByRole('dialog').count()).toBe(1);
 
-    // The keyboard's stops are the backdrop of this dismissible sheet, then the sheet's own
-    // controls; nothing of the page behind.
-    const stops: { inSheet: boolean; name: string }[] = [];
-    for (let i = 0; i < 3; i += 1) {
+    // The sheet took the focus; the keyboard's stops are its own controls, and backwards the
+    // backdrop of this dismissible sheet; nothing of the page behind.
+    expect(await focused(page)).toEqual({
+      inSheet: true,
+      name: expect.stringContaining('取消登录'),
+    });
+    const stops: Focused[] = [];
+    for (let i = 0; i < 2; i += 1) {
       await page.keyboard.press('Tab');
-      stops.push(
-        await page.evaluate(() => {
-          const element = document.activeElement;
-          return {
-            inSheet: element?.closest('[role="dialog"]') !== null,
-            name: element?.getAttribute('aria-label') ?? element?.textContent ?? '',
-          };
-        }),
-      );
+      stops.push(await focused(page));
     }
-    expect(stops[0]).toEqual({ inSheet: false, name: '关闭弹窗' });
-    expect(stops.slice(1).every((stop) => stop.inSheet)).toBe(true);
+    expect(stops.map((stop) => stop.inSheet)).toEqual([true, true]);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toEqual({ inSheet: false, name: '关闭弹窗' });
+    await context.close();
+  });
+
+  test('a sheet and the loading overlay give the focus back to the control it left', async () => {
+    const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
+    const page = await startApp(context);
+    await agreeToLoginPage(page);
+
+    await page.getByRole('button', { name: '手机号登录' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: '用户协议与隐私政策提示' }).waitFor();
+    await page.getByRole('button', { name: '取消登录' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toEqual({ inSheet: false, name: '手机号登录' });
+
+    await openPhoneLoginPage(page);
+    await page.getByPlaceholder('请输入手机号').fill('13812345679');
+    await page.getByRole('button', { name: '获取验证码' }).focus();
+    await page.keyboard.press('Enter');
+    await waitForText(page, '发送成功');
+    await expect
+      .poll(() => focused(page))
+      .toEqual({
+        inSheet: false,
+        name: expect.stringContaining('重新获取'),
+      });
+    await context.close();
+  });
+
+  test('the drawer and a sheet over it are named, and give the focus back as they go', async () => {
+    const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
+    const page = await startApp(context);
+    await agreeToLoginPage(page);
+    await page.getByRole('checkbox', { name: consentMark }).click();
+    await page.getByLabel('一键登录').click();
+    await waitForHomePage(page);
+
+    await page.getByRole('button', { name: '打开侧边菜单' }).focus();
+    await page.keyboard.press('Enter');
+    const drawer = page.getByRole('dialog', { name: '侧边菜单' });
+    await expect
+      .poll(() => drawer.evaluate((node) => node.contains(document.activeElement)))
+      .toBe(true);
+    await page.getByRole('button', { name: '联系我们' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: '联系我们' }).waitFor();
+    await page.getByRole('button', { name: '取消' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toEqual({ inSheet: true, name: '联系我们' });
+    await page.getByRole('dialog', { name: '联系我们' }).waitFor({ state: 'detached' });
+
+    // A click on the dimmed page beside the drawer closes it.
+    const viewport = phoneViewports[0]!;
+    await page.mouse.click(viewport.width - 20, viewport.height / 2);
+    await expect.poll(() => focused(page)).toEqual({ inSheet: false, name: '打开侧边菜单' });
     await context.close();
   });
 

@@ -183,6 +183,7 @@ describe('drawer entries', () => {
       const frame = page.locator(`iframe[title="${title}"]`);
       await frame.waitFor();
       expect(await frame.getAttribute('src')).toMatch(/\/docs\/.+\.html$/);
+      expect(await page.getByRole('heading', { name: title, exact: true }).count()).toBe(1);
       await expect
         .poll(() => frame.contentFrame().locator('body').textContent(), { timeout: 10_000 })
         .toMatch(/\S/);

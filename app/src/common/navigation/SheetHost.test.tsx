@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { SheetFrame } from '@/common/ui/SheetFrame';
 import { onBackPress } from '@/platform/backKey/backKey';
 import { SheetHost } from './SheetHost';
 import { openSheet, sheetsState } from './sheets';
@@ -71,5 +72,25 @@ describe('SheetHost', () => {
     await expect(answer).resolves.toBeUndefined();
     act(() => jest.advanceTimersByTime(400));
     expect(handlers).toHaveLength(0);
+  });
+
+  test('each open sheet is a modal dialog named by its own title', () => {
+    render(<SheetHost />);
+    act(() => {
+      void openSheet(() => <SheetFrame title="退出登录">{null}</SheetFrame>, { dismissible: true });
+      void openSheet(() => <SheetFrame title="注销账号">{null}</SheetFrame>, { dismissible: true });
+    });
+    const dialogs = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.role === 'dialog',
+    );
+    expect(dialogs).toHaveLength(2);
+    const names = dialogs.map((dialog) => {
+      expect(dialog.props['aria-modal']).toBe(true);
+      const title = screen
+        .getAllByText(/退出登录|注销账号/, { includeHiddenElements: true })
+        .find((text) => text.props.id === dialog.props['aria-labelledby']);
+      return title?.props.children;
+    });
+    expect(names).toEqual(['退出登录', '注销账号']);
   });
 });

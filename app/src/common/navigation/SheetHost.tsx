@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useObservable } from '@/common/state/useObservable';
+import { SheetTitleIdContext } from '@/common/ui/useSheetTitleId';
+import { useWebFocusWhen } from '@/common/ui/useWebFocusWhen';
 import { useSize } from '@/common/ui/useSize';
 import { onBackPress } from '@/platform/backKey/backKey';
 import { topPageKey } from './router';
@@ -57,6 +59,8 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
   const drag = useRef(new Animated.Value(0)).current;
   const sheetHeight = useRef(height);
   const useNativeDriver = Platform.OS !== 'web';
+  const dialog = useWebFocusWhen(true);
+  const titleId = `sheet-title-${sheet.id}`;
 
   useEffect(() => {
     const animation = Animated.timing(shown, {
@@ -95,8 +99,11 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
   const isDialog = sheet.placement === 'top';
   // Screen readers keep to the open sheet as a finger does; their escape gesture is the backdrop.
   const modal = {
+    ref: dialog,
     role: 'dialog',
     'aria-modal': true,
+    'aria-labelledby': titleId,
+    tabIndex: -1,
     accessibilityViewIsModal: true,
     onAccessibilityEscape: () => {
       if (sheet.dismissible) sheet.close(undefined);
@@ -104,43 +111,50 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
   } as const;
 
   return (
-    <View style={[StyleSheet.absoluteFill, { pointerEvents: sheet.closing ? 'none' : 'auto' }]}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: shown }]}>
-        <Pressable
-          testID="sheet-backdrop"
-          accessibilityLabel="关闭弹窗"
-          // A sheet that stays until answered leaves the keyboard nothing to press out here.
-          focusable={sheet.dismissible}
-          style={StyleSheet.absoluteFill}
-          onPress={() => {
-            if (sheet.dismissible) sheet.close(undefined);
-          }}
-        />
-      </Animated.View>
-      {isDialog ? (
-        <Animated.View
-          {...modal}
-          style={[styles.dialog, { top, opacity: shown, pointerEvents: 'box-none' }]}
-        >
-          {sheet.render(sheet.close)}
+    <SheetTitleIdContext value={titleId}>
+      <View style={[StyleSheet.absoluteFill, { pointerEvents: sheet.closing ? 'none' : 'auto' }]}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: shown }]}>
+          <Pressable
+            testID="sheet-backdrop"
+            accessibilityLabel="关闭弹窗"
+            // A sheet that stays until answered leaves the keyboard nothing to press out here.
+            focusable={sheet.dismissible}
+            style={StyleSheet.absoluteFill}
+            onPress={() => {
+              if (sheet.dismissible) sheet.close(undefined);
+            }}
+          />
         </Animated.View>
-      ) : (
-        <Animated.View
-          {...panResponder.panHandlers}
-          {...modal}
-          onLayout={(event) => {
-            sheetHeight.current = event.nativeEvent.layout.height;
-          }}
-          style={[
-            styles.sheet,
-            dragSurface,
-            { transform: [{ translateY: Animated.add(slide, drag) }] },
-          ]}
-        >
-          {sheet.render(sheet.close)}
-        </Animated.View>
-      )}
-    </View>
+        {isDialog ? (
+          <Animated.View
+            {...modal}
+            style={[
+              styles.dialog,
+              styles.focusTarget,
+              { top, opacity: shown, pointerEvents: 'box-none' },
+            ]}
+          >
+            {sheet.render(sheet.close)}
+          </Animated.View>
+        ) : (
+          <Animated.View
+            {...panResponder.panHandlers}
+            {...modal}
+            onLayout={(event) => {
+              sheetHeight.current = event.nativeEvent.layout.height;
+            }}
+            style={[
+              styles.sheet,
+              styles.focusTarget,
+              dragSurface,
+              { transform: [{ translateY: Animated.add(slide, drag) }] },
+            ]}
+          >
+            {sheet.render(sheet.close)}
+          </Animated.View>
+        )}
+      </View>
+    </SheetTitleIdContext>
   );
 }
 
@@ -148,4 +162,6 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   dialog: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  // The dialog takes the focus only to hand it on (in a browser); it is no control to ring.
+  focusTarget: { outlineWidth: 0 },
 });

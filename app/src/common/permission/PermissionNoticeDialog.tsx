@@ -2,11 +2,13 @@ import { Text, View } from 'react-native';
 
 import { router } from '@/common/navigation/router';
 import { colors } from '@/common/ui/colors';
+import { useSheetTitleId } from '@/common/ui/useSheetTitleId';
 import { useSize } from '@/common/ui/useSize';
 
 /** Tells the user why the system is about to ask for a permission; the flow closes it. */
 export function PermissionNoticeDialog({ title, text }: { title: string; text: string }) {
   const { w, h, sp, width } = useSize();
+  const titleId = useSheetTitleId();
   return (
     <View
       accessibilityRole="alert"
@@ -18,7 +20,9 @@ export function PermissionNoticeDialog({ title, text }: { title: string; text: s
         backgroundColor: colors.white,
       }}
     >
-      <Text style={{ fontSize: sp(18), fontWeight: '700', color: colors.dark }}>{title}</Text>
+      <Text id={titleId} style={{ fontSize: sp(18), fontWeight: '700', color: colors.dark }}>
+        {title}
+      </Text>
       <Text style={{ marginTop: w(16), fontSize: sp(16), color: colors.dark }}>{text}</Text>
     </View>
   );

@@ -2,11 +2,13 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { colors } from './colors';
+import { useSheetTitleId } from './useSheetTitleId';
 import { useSize } from './useSize';
 
 /** The titled panel every bottom sheet is drawn in. */
 export function SheetFrame({ title, children }: { title: string; children: ReactNode }) {
   const { w, h, sp } = useSize();
+  const titleId = useSheetTitleId();
   return (
     <View
       style={{
@@ -18,6 +20,7 @@ export function SheetFrame({ title, children }: { title: string; children: React
       }}
     >
       <Text
+        id={titleId}
         style={{
           marginTop: h(16),
           marginBottom: h(15),

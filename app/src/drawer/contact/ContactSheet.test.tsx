@@ -24,7 +24,7 @@ describe('ContactSheet', () => {
       ),
     ).toBeOnTheScreen();
     expect(screen.getByText('help@varnel.test')).toBeOnTheScreen();
-    expect(screen.getByLabelText('联系我们')).toBeOnTheScreen();
+    expect(screen.getByText('联系我们')).toBeOnTheScreen();
   });
 
   it.each([

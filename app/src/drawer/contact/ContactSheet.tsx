@@ -11,7 +11,6 @@ import { clipboard } from '@/platform/clipboard/clipboard';
 import { settings } from '@/settings/settings';
 import { copySupportEmail } from './copySupportEmail';
 
-const TITLE = '联系我们';
 const SERVICE_HOURS =
   '　　您好，如果需要咨询商品相关问题，请联系客服。客服上班时间10:00-21:30，请在上班时间咨询。周末及节假日处理不及时，请您谅解!';
 
@@ -20,40 +19,38 @@ export function ContactSheet({ close }: { close: () => void }) {
   const { bottom } = useSafeAreaInsets();
   const email = settings.supportEmail;
   return (
-    <View role="dialog" aria-modal aria-label={TITLE} accessibilityViewIsModal>
-      <SheetFrame title={TITLE}>
-        <View style={{ marginHorizontal: w(30), alignItems: 'center' }}>
-          <Text style={[styles.text, { fontSize: sp(14), alignSelf: 'stretch' }]}>
-            {SERVICE_HOURS}
-          </Text>
-          <View
-            style={[
-              styles.emailBox,
-              { width: w(590), height: h(60), borderRadius: w(30), marginTop: h(12) },
-            ]}
-          >
-            <Image
-              source={require('../../../assets/mine_drawer/drawer_contact_us.png')}
-              style={{ width: w(48), height: w(48) }}
-            />
-            <Text testID="support-email" style={[styles.accent, { fontSize: sp(14) }]}>
-              {email}
-            </Text>
-          </View>
-          <PillButton
-            label="复制邮箱"
-            onPress={() => copySupportEmail(clipboard, email)}
-            width={470}
-            height={54}
-            filled
-            style={{ marginTop: h(24), marginBottom: h(12) }}
+    <SheetFrame title="联系我们">
+      <View style={{ marginHorizontal: w(30), alignItems: 'center' }}>
+        <Text style={[styles.text, { fontSize: sp(14), alignSelf: 'stretch' }]}>
+          {SERVICE_HOURS}
+        </Text>
+        <View
+          style={[
+            styles.emailBox,
+            { width: w(590), height: h(60), borderRadius: w(30), marginTop: h(12) },
+          ]}
+        >
+          <Image
+            source={require('../../../assets/mine_drawer/drawer_contact_us.png')}
+            style={{ width: w(48), height: w(48) }}
           />
-          <Tap onPress={close} style={{ marginBottom: bottom + h(30) }}>
-            <Text style={[styles.accent, { fontSize: sp(16) }]}>取消</Text>
-          </Tap>
+          <Text testID="support-email" style={[styles.accent, { fontSize: sp(14) }]}>
+            {email}
+          </Text>
         </View>
-      </SheetFrame>
-    </View>
+        <PillButton
+          label="复制邮箱"
+          onPress={() => copySupportEmail(clipboard, email)}
+          width={470}
+          height={54}
+          filled
+          style={{ marginTop: h(24), marginBottom: h(12) }}
+        />
+        <Tap onPress={close} style={{ marginBottom: bottom + h(30) }}>
+          <Text style={[styles.accent, { fontSize: sp(16) }]}>取消</Text>
+        </Tap>
+      </View>
+    </SheetFrame>
   );
 }
 

@@ -23,6 +23,7 @@ export function DocumentPage() {
         }}
       >
         <Text
+          accessibilityRole="header"
           numberOfLines={1}
           style={{ flex: 1, fontSize: w(40), fontWeight: '700', color: colors.dark }}
         >

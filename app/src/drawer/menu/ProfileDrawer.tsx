@@ -6,20 +6,27 @@ import { openDeleteAccountSheet } from '@/account/session/DeleteAccountSheet';
 import { openLogoutSheet } from '@/account/session/LogoutSheet';
 import { colors } from '@/common/ui/colors';
 import { useSize } from '@/common/ui/useSize';
+import { useWebFocusWhen } from '@/common/ui/useWebFocusWhen';
 import { Tap } from '@/common/ui/Tap';
 
 export const DRAWER_LABEL = '侧边菜单';
 
-/** The drawer's content: the cards given as children scroll above logout and account deletion. */
-export function ProfileDrawer({ children }: { children?: ReactNode }) {
+/**
+ * The drawer's content: the cards given as children scroll above logout and account deletion.
+ * It takes the focus as the drawer opens.
+ */
+export function ProfileDrawer({ open, children }: { open: boolean; children?: ReactNode }) {
   const { w, h, sp } = useSize();
+  const dialog = useWebFocusWhen(open);
   return (
     <SafeAreaView
+      ref={dialog}
       testID="profile-drawer"
       role="dialog"
       aria-modal
       aria-label={DRAWER_LABEL}
       accessibilityViewIsModal
+      tabIndex={-1}
       style={styles.drawer}
     >
       <ScrollView style={styles.cards}>{children}</ScrollView>
@@ -42,7 +49,7 @@ export function ProfileDrawer({ children }: { children?: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1 },
+  drawer: { flex: 1, outlineWidth: 0 },
   cards: { flex: 1 },
   bottom: { alignItems: 'center' },
   logout: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },

@@ -84,7 +84,7 @@ export function HomePage() {
           overlayAccessibilityLabel="关闭侧边菜单"
           renderDrawerContent={() =>
             drawerBuilt || drawerOpen ? (
-              <ProfileDrawer>
+              <ProfileDrawer open={drawerOpen}>
                 <DrawerCards />
               </ProfileDrawer>
             ) : null

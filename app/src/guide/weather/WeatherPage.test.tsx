@@ -49,8 +49,10 @@ test('shows a spinner, then the present weather, the hours and eight days', asyn
   expect(screen.queryByTestId('weather-spinner')).toBeNull();
   expect(screen.getByTestId('weather-now-temp')).toHaveTextContent('14');
   expect(screen.getByText('°C')).toBeTruthy();
+  // Screen readers hear the present and each hour's condition by its picture; a day's picture
+  // repeats the condition written beside it and is skipped.
   expect(
-    within(screen.getByTestId('weather-now-picture')).getByTestId('weather-picture'),
+    within(screen.getByTestId('weather-now-picture')).getByRole('image', { name: '多云' }),
   ).toBeTruthy();
   expect(screen.getByText('最高17°')).toBeTruthy();
   expect(screen.getByText('62%rh')).toBeTruthy();
@@ -63,10 +65,13 @@ test('shows a spinner, then the present weather, the hours and eight days', asyn
   expect(cards).toHaveLength(24);
   expect(within(cards[0]!).getByText('现在')).toBeTruthy();
   expect(within(cards[1]!).getByText('15:00')).toBeTruthy();
+  expect(within(cards[1]!).getByRole('image', { name: '多云' })).toBeTruthy();
 
   const rows = screen.getAllByTestId('weather-day-row');
   expect(rows).toHaveLength(8);
   expect(within(rows[0]!).getByText('今天')).toBeTruthy();
+  expect(within(rows[0]!).getByTestId('weather-picture')).toBeTruthy();
+  expect(within(rows[0]!).queryByRole('image')).toBeNull();
   expect(within(rows[0]!).getByText('17°/6°')).toBeTruthy();
   expect(within(rows[1]!).getByText('明天')).toBeTruthy();
 });

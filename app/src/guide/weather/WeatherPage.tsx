@@ -93,14 +93,19 @@ function WeatherBody({ view }: { view: WeatherView }) {
   );
 }
 
-/** A square that keeps its place in the layout and shows the weather's picture when one is known. */
+/**
+ * A square that keeps its place in the layout and shows the weather's picture when one is known.
+ * Without a name the picture repeats a condition written beside it, and screen readers skip it.
+ */
 function WeatherPicture({
   path,
+  name,
   size,
   style,
   testID,
 }: {
   path: string | undefined;
+  name?: string;
   size: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -109,7 +114,14 @@ function WeatherPicture({
   return (
     <View testID={testID} style={[{ width: size, height: size }, style]}>
       {picture && (
-        <Image testID="weather-picture" source={picture} style={{ width: size, height: size }} />
+        <Image
+          testID="weather-picture"
+          source={picture}
+          accessible={name !== undefined}
+          accessibilityRole={name === undefined ? undefined : 'image'}
+          accessibilityLabel={name}
+          style={{ width: size, height: size }}
+        />
       )}
     </View>
   );
@@ -131,7 +143,12 @@ function NowBlock({ now }: { now: WeatherView['now'] }) {
           <Text style={[styles.dark, { fontSize: sp(14) }]}>{now.low}</Text>
         </View>
       </View>
-      <WeatherPicture testID="weather-now-picture" path={now.picture} size={w(220)} />
+      <WeatherPicture
+        testID="weather-now-picture"
+        path={now.picture}
+        name={now.condition}
+        size={w(220)}
+      />
     </View>
   );
 }
@@ -193,7 +210,12 @@ function HourCardView({ card }: { card: HourCard }) {
       ]}
     >
       <Text style={[styles.dark, { fontSize: sp(14), fontWeight: '500' }]}>{card.time}</Text>
-      <WeatherPicture path={card.picture} size={w(48)} style={{ marginTop: h(10) }} />
+      <WeatherPicture
+        path={card.picture}
+        name={card.condition}
+        size={w(48)}
+        style={{ marginTop: h(10) }}
+      />
       <Text
         style={{
           marginTop: h(3),

@@ -62,7 +62,13 @@ describe('hourCards', () => {
   test('missing values read "--" and an unknown condition has no picture', () => {
     const bare: HourlyWeather = { date: '2025-03-01', hour: '09', condition: '冰雹' };
     expect(hourCards(forecastOf([bare]), {})).toEqual([
-      { time: '09:00', picture: undefined, chance: { text: '--级', rain: false }, temp: '--°' },
+      {
+        time: '09:00',
+        picture: undefined,
+        condition: '冰雹',
+        chance: { text: '--级', rain: false },
+        temp: '--°',
+      },
     ]);
   });
 });
@@ -123,6 +129,7 @@ describe('weatherView', () => {
       high: '最高18°',
       low: '最低7°',
       picture: 'assets/weather/rainy.png',
+      condition: '小雨',
     });
     expect(view.details).toEqual({
       humidity: '62%rh',
@@ -134,7 +141,13 @@ describe('weatherView', () => {
 
   test('without a present hour or today every value reads "--"', () => {
     const view = weatherView({ hourly, daily: {}, current: {}, today: undefined, nowMs: 0 });
-    expect(view.now).toEqual({ temp: '--', high: '最高--°', low: '最低--°', picture: undefined });
+    expect(view.now).toEqual({
+      temp: '--',
+      high: '最高--°',
+      low: '最低--°',
+      picture: undefined,
+      condition: undefined,
+    });
     expect(view.details).toEqual({
       humidity: '--%rh',
       windLevel: '--级',

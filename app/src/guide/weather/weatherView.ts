@@ -15,6 +15,8 @@ const DAY_HOURS = { first: 7, last: 18 };
 export interface HourCard {
   time: string;
   picture: string | undefined;
+  /** The forecast's condition name, which names the picture for screen readers. */
+  condition: string | undefined;
   /** The chance of rain when it is notable, otherwise the wind grade. */
   chance: { text: string; rain: boolean };
   temp: string;
@@ -28,7 +30,13 @@ export interface DayRow {
 }
 
 export interface WeatherView {
-  now: { temp: string; high: string; low: string; picture: string | undefined };
+  now: {
+    temp: string;
+    high: string;
+    low: string;
+    picture: string | undefined;
+    condition: string | undefined;
+  };
   details: { humidity: string; windLevel: string; windDirection: string; pressure: string };
   hours: HourCard[];
   days: DayRow[];
@@ -60,6 +68,7 @@ export function hourCards(hourly: HourlyForecast, current: HourlyWeather): HourC
     return {
       time: isNow ? '现在' : `${orMissing(weather.hour)}:00`,
       picture: iconFor(weather.condition, isDayHour(weather.hour)),
+      condition: weather.condition,
       chance:
         pop !== undefined && pop >= RAIN_SHOWN_FROM_PERCENT
           ? { text: `${pop}%`, rain: true }
@@ -86,6 +95,7 @@ export function weatherView({ hourly, daily, current, today, nowMs }: LoadedWeat
       low: `最低${orMissing(today?.tempNight)}°`,
       // The day picture whatever the hour.
       picture: iconFor(current.condition),
+      condition: current.condition,
     },
     details: {
       humidity: `${orMissing(current.humidity)}%rh`,
