@@ -2,6 +2,7 @@ export type { AesCbc, AesCbcFactory } from './AesCbc';
 export { EnvelopeCipher, type Base64Encoder, type OpenedEnvelope } from './EnvelopeCipher';
 export { nobleAesCbc } from './nobleAesCbc';
 export { EnvelopeError } from './EnvelopeError';
+export { envelopeFields } from './envelopeFields';
 export { utf8Decode, utf8Encode } from './utf8';
 export {
   buildBaseParams,

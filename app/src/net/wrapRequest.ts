@@ -1,5 +1,6 @@
 import {
   buildBaseParams,
+  envelopeFields,
   mergeParams,
   type DeviceFacts,
   type EnvelopeCipher,
@@ -32,10 +33,13 @@ export function wrapRequest(
   const base = buildBaseParams(context.storeChannel, deviceFacts(store));
 
   const form = new FormData();
-  form.append('req', context.requestCipher.encrypt(JSON.stringify(mergeParams(base, params))));
+  form.append(
+    envelopeFields.sealedParams,
+    context.requestCipher.encrypt(JSON.stringify(mergeParams(base, params))),
+  );
   if (store.isSignedIn()) {
-    form.append('token', store.get(preferenceKeys.token));
-    form.append('userId', String(store.currentUser()?.userId ?? ''));
+    form.append(envelopeFields.token, store.get(preferenceKeys.token));
+    form.append(envelopeFields.userId, String(store.currentUser()?.userId ?? ''));
   }
 
   log('请求地址: ' + request.url);

@@ -1,6 +1,6 @@
 import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
-import type { EnvelopeCipher, JsonValue } from '@varnel/protocol';
+import { envelopeFields, type EnvelopeCipher, type JsonValue } from '@varnel/protocol';
 import type { InFlightWork } from '../http/inFlightWork';
 import { sendStatus } from '../http/plainReplies';
 import { answerJson, outcomes, Refusal, type JsonText, type Outcome } from './answers';
@@ -52,14 +52,14 @@ function openParams(cipher: EnvelopeCipher, req: string): RequestParams | undefi
 function readCall(cipher: EnvelopeCipher, request: FastifyRequest): EnvelopeCall | undefined {
   const fields = request.body;
   if (!(fields instanceof Map)) return undefined;
-  const req: unknown = fields.get('req');
+  const req: unknown = fields.get(envelopeFields.sealedParams);
   if (typeof req !== 'string') return undefined;
   const params = openParams(cipher, req);
   if (params === undefined) return undefined;
   return {
     params,
-    token: fields.get('token'),
-    userId: fields.get('userId'),
+    token: fields.get(envelopeFields.token),
+    userId: fields.get(envelopeFields.userId),
     client: normalizeIP(request.ip),
   };
 }
