@@ -12,6 +12,7 @@ export {
   type Params,
 } from './baseParams';
 export { smsSign, smsSignText, SMS_COUNTRY_CODE, type SmsSignFields } from './smsSign';
+export { SMS_CODE_LENGTH } from './smsCodeLength';
 export { parseSmsSignLabels, type SmsSignLabels } from './smsSignLabels';
 export { SUCCESS_CODE, SUCCESS_CODES, SUCCESS_MESSAGE } from './successCodes';
 export { SIGNED_OUT_CODE } from './signedOutCode';

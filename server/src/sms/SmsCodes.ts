@@ -1,4 +1,5 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+import { SMS_CODE_LENGTH } from '@varnel/protocol';
 import type { Kysely } from 'kysely';
 import type { Clock } from '../clock';
 import type { UsageLimits } from '../config';
@@ -44,7 +45,7 @@ export class SmsCodes {
       throw new Refusal(outcomes.smsDailyCap);
     }
     const now = this.clock.now();
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const code = String(randomInt(0, 10 ** SMS_CODE_LENGTH)).padStart(SMS_CODE_LENGTH, '0');
     const fresh = {
       code_hash: this.hash(phone, code),
       sent_at: now,

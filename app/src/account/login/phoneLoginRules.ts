@@ -1,10 +1,9 @@
-import { isMainlandMobileNumber } from '@varnel/protocol';
+import { isMainlandMobileNumber, SMS_CODE_LENGTH } from '@varnel/protocol';
 
 import { colors } from '@/common/ui/colors';
 
 export const PHONE_MAX_LENGTH = 20;
 export const CODE_MAX_LENGTH = 8;
-export const CODE_LENGTH = 6;
 
 const REJECTED_CHARACTERS = /[^0-9a-zA-Z]/g;
 
@@ -27,7 +26,7 @@ export function checkPhoneLogin(phone: string, code: string): PhoneLoginCheck {
     return { loginEnabled: false, phoneValid: false, hint: '请输入正确的手机号' };
   }
   if (code.length === 0) return { loginEnabled: false, phoneValid: true, hint: '请输入验证码' };
-  if (code.length !== CODE_LENGTH) {
+  if (code.length !== SMS_CODE_LENGTH) {
     return { loginEnabled: false, phoneValid: true, hint: '请输入正确的验证码' };
   }
   return { loginEnabled: true, phoneValid: true, hint: '' };
