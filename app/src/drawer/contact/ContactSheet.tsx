@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { copyWithToast } from '@/common/clipboard/copyWithToast';
 import { router } from '@/common/navigation/router';
 import { colors } from '@/common/ui/colors';
 import { PillButton } from '@/common/ui/PillButton';
@@ -9,7 +10,6 @@ import { Tap } from '@/common/ui/Tap';
 import { useSize } from '@/common/ui/useSize';
 import { clipboard } from '@/platform/clipboard/clipboard';
 import { settings } from '@/settings/settings';
-import { copySupportEmail } from './copySupportEmail';
 
 const SERVICE_HOURS =
   '　　您好，如果需要咨询商品相关问题，请联系客服。客服上班时间10:00-21:30，请在上班时间咨询。周末及节假日处理不及时，请您谅解!';
@@ -40,7 +40,7 @@ export function ContactSheet({ close }: { close: () => void }) {
         </View>
         <PillButton
           label="复制邮箱"
-          onPress={() => copySupportEmail(clipboard, email)}
+          onPress={() => copyWithToast(clipboard, email, '复制成功')}
           width={470}
           height={54}
           filled

@@ -1,5 +1,6 @@
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { copyWithToast } from '@/common/clipboard/copyWithToast';
 import { colors } from '@/common/ui/colors';
 import { useSize } from '@/common/ui/useSize';
 import { Tap, releaseTextFocus } from '@/common/ui/Tap';
@@ -8,7 +9,6 @@ import { settings } from '@/settings/settings';
 import { router } from '@/common/navigation/router';
 import { BackArrow } from './BackArrow';
 import { CopySymbol } from './CopySymbol';
-import { copyToClipboard } from './copyToClipboard';
 
 const OFFER_TEXT =
   '专注特价旅游多年\n渠道优势，价格更低\n机票・酒店・门票全品类代订\n专人服务，靠谱省心';
@@ -19,7 +19,7 @@ const PAGE_BACKGROUND = '#000217';
 export function SpecialTravelPage() {
   const { w } = useSize();
   const wechatId = settings.travelAgentWechatId;
-  const copyId = () => copyToClipboard(clipboard, wechatId);
+  const copyId = () => copyWithToast(clipboard, wechatId, '已复制');
 
   return (
     <View style={styles.page}>

@@ -1,16 +1,16 @@
 import { toastState } from '@/common/overlays/toast';
 import { createFakeClipboard } from '@/platform/clipboard/fake';
 import { log } from '@/common/log/log';
-import { copyToClipboard } from './copyToClipboard';
+import { copyWithToast } from './copyWithToast';
 
 jest.mock('@/common/log/log', () => ({ log: jest.fn() }));
 
 beforeEach(() => jest.mocked(log).mockClear());
 
-test('puts exactly the text on the clipboard and says so', async () => {
+test('puts exactly the text on the clipboard and shows the toast', async () => {
   const clipboard = createFakeClipboard();
 
-  copyToClipboard(clipboard, 'varnel_travel_dev');
+  copyWithToast(clipboard, 'varnel_travel_dev', '已复制');
   await Promise.resolve();
 
   expect(clipboard.written).toEqual(['varnel_travel_dev']);
@@ -23,7 +23,7 @@ test('a refused write keeps the toast and leaves no rejection and no log line be
   try {
     const clipboard = createFakeClipboard(new Error('permission denied'));
 
-    copyToClipboard(clipboard, 'varnel_travel_dev');
+    copyWithToast(clipboard, 'varnel_travel_dev', '已复制');
     expect(toastState.get()).toMatchObject({ text: '已复制', visible: true });
     await new Promise((resolve) => setImmediate(resolve));
 
