@@ -1,14 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { toastState } from '@/common/overlays/toast';
-import { clipboard } from '@/platform/clipboard/clipboard';
+import { createFakeClipboard, type FakeClipboard } from '@/platform/clipboard/fake';
 import { renderOnScreen } from '@/testing/renderOnScreen';
 import { ContactSheet } from './ContactSheet';
 
 jest.mock('@/settings/settings', () => ({ settings: { supportEmail: 'help@varnel.test' } }));
-jest.mock('@/platform/clipboard/clipboard', () => ({ clipboard: { setText: jest.fn() } }));
-
-const setText = jest.mocked(clipboard.setText);
+let mockClipboard: FakeClipboard;
+jest.mock('@/platform/clipboard/clipboard', () => ({
+  clipboard: { setText: (text: string) => mockClipboard.setText(text) },
+}));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -28,18 +29,21 @@ describe('ContactSheet', () => {
   });
 
   it.each([
-    ['a write that succeeds', () => Promise.resolve()],
-    ['a refused write', () => Promise.reject(new Error('denied'))],
-  ])('copies the address and says so at once, with %s; the sheet stays', async (_name, write) => {
-    setText.mockImplementation(write);
-    const close = jest.fn();
-    renderOnScreen(<ContactSheet close={close} />);
-    fireEvent.press(screen.getByText('复制邮箱'));
-    expect(setText).toHaveBeenCalledWith('help@varnel.test');
-    expect(toastState.get().text).toBe('复制成功');
-    await Promise.resolve();
-    expect(close).not.toHaveBeenCalled();
-  });
+    ['a write that succeeds', undefined, ['help@varnel.test']],
+    ['a refused write', new Error('denied'), []],
+  ])(
+    'copies the address and says so at once, with %s; the sheet stays',
+    async (_name, failure, written) => {
+      mockClipboard = createFakeClipboard(failure);
+      const close = jest.fn();
+      renderOnScreen(<ContactSheet close={close} />);
+      fireEvent.press(screen.getByText('复制邮箱'));
+      expect(mockClipboard.written).toEqual(written);
+      expect(toastState.get().text).toBe('复制成功');
+      await Promise.resolve();
+      expect(close).not.toHaveBeenCalled();
+    },
+  );
 
   it('closes on 取消', () => {
     const close = jest.fn();
