@@ -40,7 +40,7 @@ export {
   type WechatLoginParams,
 } from './endpoints';
 export { developmentDefaults, type DevelopmentDefaults } from './developmentDefaults';
-export type { JsonObject, JsonValue } from './records/JsonValue';
+export { isJsonObject, type JsonObject, type JsonValue } from './records/JsonValue';
 export { RecordDecodeError } from './records/RecordDecodeError';
 export type { RecordCodec } from './records/recordCodec';
 export { AdVo } from './records/AdVo';

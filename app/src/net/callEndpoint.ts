@@ -1,5 +1,5 @@
 import type { AnswerOf, Endpoint, Params, ParamsOf } from '@varnel/protocol';
-import { RecordDecodeError } from '@varnel/protocol';
+import { isJsonObject, RecordDecodeError } from '@varnel/protocol';
 import { apiClient } from './ApiClient';
 import { success, unsuccessfulCallOf, type CallResult } from './callResult';
 
@@ -22,8 +22,6 @@ export async function callEndpoint<E extends Endpoint<unknown, unknown>>(
 // The sign-in and configuration answers carry their record as the "data" object.
 function dataObject(answer: Record<string, unknown>): Record<string, unknown> {
   const data = answer.data;
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-    throw new RecordDecodeError('ApiResult', 'data', 'is not an object');
-  }
-  return data as Record<string, unknown>;
+  if (!isJsonObject(data)) throw new RecordDecodeError('ApiResult', 'data', 'is not an object');
+  return data;
 }

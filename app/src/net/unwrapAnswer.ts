@@ -1,4 +1,4 @@
-import { SUCCESS_CODES, type EnvelopeCipher } from '@varnel/protocol';
+import { isJsonObject, SUCCESS_CODES, type EnvelopeCipher } from '@varnel/protocol';
 
 import { log } from '@/common/log/log';
 import { BadAnswerError } from './BadAnswerError';
@@ -65,10 +65,6 @@ function messageText(message: unknown): string | undefined {
   if (message === undefined || message === null) return undefined;
   if (typeof message !== 'string') throw new TypeError('the answer message is not text');
   return message;
-}
-
-function isJsonObject(value: unknown): value is Answer {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function withoutSecrets(value: unknown): unknown {

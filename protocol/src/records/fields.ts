@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from './JsonValue';
+import { isJsonObject, type JsonObject, type JsonValue } from './JsonValue';
 
 /** Thrown while walking a value; the record being decoded turns it into a RecordDecodeError. */
 export class MemberFailure {
@@ -31,10 +31,6 @@ function jsonType(json: unknown): string {
 
 function mismatch(expected: string, json: unknown, path: string): MemberFailure {
   return new MemberFailure(path, `expected ${expected}, got ${jsonType(json)}`);
-}
-
-function isJsonObject(json: unknown): json is Record<string, unknown> {
-  return typeof json === 'object' && json !== null && !Array.isArray(json);
 }
 
 /** A JSON object's members; throws MemberFailure for anything else. */

@@ -1,6 +1,11 @@
 import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
-import { envelopeFields, type EnvelopeCipher, type JsonValue } from '@varnel/protocol';
+import {
+  envelopeFields,
+  isJsonObject,
+  type EnvelopeCipher,
+  type JsonValue,
+} from '@varnel/protocol';
 import type { InFlightWork } from '../http/inFlightWork';
 import { sendStatus } from '../http/plainReplies';
 import { answerJson, outcomes, Refusal, type JsonText, type Outcome } from './answers';
@@ -40,9 +45,7 @@ function openParams(cipher: EnvelopeCipher, req: string): RequestParams | undefi
   if (opened === undefined) return undefined;
   try {
     const json: unknown = JSON.parse(opened.text);
-    if (!opened.intact || typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new NotARequest();
-    }
+    if (!opened.intact || !isJsonObject(json)) throw new NotARequest();
     return json as RequestParams;
   } catch {
     return undefined;

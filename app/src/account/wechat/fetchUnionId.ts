@@ -1,3 +1,4 @@
+import { isJsonObject } from '@varnel/protocol';
 import ky, { HTTPError } from 'ky';
 
 import { dismissProgress } from '@/common/overlays/progressHud';
@@ -27,12 +28,9 @@ export async function fetchUnionId(code: string): Promise<string | undefined> {
       .post(`${settings.wechatApiBase}/sns/oauth2/access_token?${query}`)
       .text();
     const answer = jsonOrNone(text);
-    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-      throw new Error('the answer is not a JSON object');
-    }
-    const fields = answer as Record<string, unknown>;
-    log(`获取微信用户唯一标识 result原始数据: ${withoutSecrets(fields)}`);
-    if (typeof fields.unionid === 'string' && fields.unionid !== '') return fields.unionid;
+    if (!isJsonObject(answer)) throw new Error('the answer is not a JSON object');
+    log(`获取微信用户唯一标识 result原始数据: ${withoutSecrets(answer)}`);
+    if (typeof answer.unionid === 'string' && answer.unionid !== '') return answer.unionid;
     log('未获取到unionid');
   } catch (error) {
     log(`获取微信用户唯一标识 失败，错误：${failureText(error)}`);

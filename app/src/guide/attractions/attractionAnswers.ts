@@ -1,3 +1,5 @@
+import { isJsonObject } from '@varnel/protocol';
+
 /** One labelled line of an answer. */
 export interface AnswerRow {
   label: string;
@@ -15,19 +17,15 @@ export const placeholderQuestions: readonly AttractionQuestion[] = [
   { question: '景点', rows: [{ label: '信息1', text: '没啥事' }] },
 ];
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The questions of a decoded answers file, or undefined when it holds none. Rows whose text is
  * not a string are left out, and a question whose answer is not an object has no rows.
  */
 export function decodeAttractionQuestions(json: unknown): AttractionQuestion[] | undefined {
-  if (!isPlainObject(json)) return undefined;
+  if (!isJsonObject(json)) return undefined;
   const questions = Object.entries(json).map(([question, answer]) => ({
     question,
-    rows: isPlainObject(answer)
+    rows: isJsonObject(answer)
       ? Object.entries(answer).flatMap(([label, text]) =>
           typeof text === 'string' ? [{ label, text }] : [],
         )

@@ -1,3 +1,5 @@
+import { isJsonObject } from '@varnel/protocol';
+
 import type { WeatherClient } from './WeatherClient';
 
 export const FORECAST_24H_PATH = '/whapi/json/aliweather/forecast24hours';
@@ -12,10 +14,6 @@ export interface ForecastPlace {
   /** Decimal degrees as text; longitude goes first. */
   longitude: string;
   latitude: string;
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Asks one endpoint for the forecast at the place; completes with the answer's "data" object. */

@@ -1,3 +1,5 @@
+// The small module itself, not the protocol's index: this bridge is part of the first bundle.
+import { isJsonObject } from '@varnel/protocol/src/records/JsonValue';
 import { settings } from '@/settings/settings';
 import type { WechatBridge, WechatResponse, WechatResponseListener } from './types';
 
@@ -30,7 +32,7 @@ export function createWebWechatBridge(
     if (standInOrigin() === '' || event.origin !== standInOrigin()) return;
     if (frame === undefined || event.source !== frame.contentWindow) return;
     const data: unknown = event.data;
-    if (!isRecord(data) || data.source !== MESSAGE_SOURCE) return;
+    if (!isJsonObject(data) || data.source !== MESSAGE_SOURCE) return;
     const response = readResponse(data);
     if (response.kind === 'auth') closeFrame();
     for (const listener of [...listeners]) listener(response);
@@ -87,10 +89,6 @@ function readResponse(data: Record<string, unknown>): WechatResponse {
     return { kind: 'auth', errCode: ERR_COMM };
   }
   return typeof code === 'string' ? { kind: 'auth', errCode, code } : { kind: 'auth', errCode };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // Settings are read on first use, inside start-up's failure handling, not when this loads.
