@@ -3,8 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { showSnackbar } from '@/common/overlays/snackbar';
 import { requestStoragePermission } from '@/common/permission/requestStoragePermission';
-import { AppStore } from '@/common/store/AppStore';
-import { preferenceKeys } from '@/common/store/preferenceKeys';
+import { storedSdkVersion } from '@/common/store/storedSdkVersion';
 import { colors } from '@/common/ui/colors';
 import { PageFrame } from '@/common/ui/PageFrame';
 import { useSize } from '@/common/ui/useSize';
@@ -30,7 +29,7 @@ export function PermissionPage() {
 
   const toggle = async () => {
     const after = await tapStorageSwitch({
-      sdkVersion: () => AppStore.find().get(preferenceKeys.sdkVersion),
+      sdkVersion: storedSdkVersion,
       permission: storagePermission,
       requestStoragePermission,
       showSnackbar,

@@ -65,11 +65,8 @@ describe('storage switch', () => {
     expect(permission.calls).toEqual(['status', 'status']);
   });
 
-  it('takes an unreadable stored level for an unknown one and asks', async () => {
+  it('takes an unknown level (0) for one that needs the permission and asks', async () => {
     const { deps, requests } = setup(0, ['denied', 'granted']);
-    deps.sdkVersion = () => {
-      throw new Error('stored sdkVersion is text');
-    };
     await expect(tapStorageSwitch(deps)).resolves.toBe('granted');
     expect(requests).toHaveLength(1);
   });

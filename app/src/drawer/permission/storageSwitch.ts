@@ -19,7 +19,7 @@ export function isSwitchOn(status: PermissionStatus): boolean {
 }
 
 export interface StorageSwitchDeps {
-  /** The stored Android SDK level; 0 when none is stored. */
+  /** The stored Android SDK level; 0 when it is unknown. */
   sdkVersion(): number;
   permission: StoragePermission;
   requestStoragePermission(text: string, title: string): Promise<boolean>;
@@ -34,7 +34,7 @@ export interface StorageSwitchDeps {
 export async function tapStorageSwitch(
   deps: StorageSwitchDeps,
 ): Promise<PermissionStatus | undefined> {
-  if (storedSdkVersion(deps) >= FIRST_SDK_WITHOUT_STORAGE_PERMISSION) {
+  if (deps.sdkVersion() >= FIRST_SDK_WITHOUT_STORAGE_PERMISSION) {
     deps.showSnackbar(NO_PERMISSION_NEEDED);
     return undefined;
   }
@@ -47,14 +47,5 @@ export async function tapStorageSwitch(
     return await deps.permission.status();
   } catch {
     return undefined;
-  }
-}
-
-// A stored value of another type tells nothing of the system: the level counts as unknown.
-function storedSdkVersion(deps: StorageSwitchDeps): number {
-  try {
-    return deps.sdkVersion();
-  } catch {
-    return 0;
   }
 }

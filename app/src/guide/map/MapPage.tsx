@@ -6,8 +6,7 @@ import { useSize } from '@/common/ui/useSize';
 import { toast } from '@/common/overlays/toast';
 import { gallerySaver } from '@/platform/gallery/gallery';
 import { readPackagedBytes } from '@/platform/packagedFile/packagedFile';
-import { AppStore } from '@/common/store/AppStore';
-import { preferenceKeys } from '@/common/store/preferenceKeys';
+import { storedSdkVersion } from '@/common/store/storedSdkVersion';
 import { GlobalTimer } from '@/common/timer/GlobalTimer';
 import { log } from '@/common/log/log';
 import { DownloadButton } from './DownloadButton';
@@ -15,15 +14,6 @@ import { createMapDownload, type MapDownloadDeps } from './mapDownload';
 import { MAP_PICTURE, mapPictureExtent } from './mapPicture';
 import { MapViewer } from './MapViewer';
 import { saveMapToGallery } from './saveMapToGallery';
-
-/** A stored level that cannot be read counts as unknown, which takes the asking branch. */
-function storedSdkVersion(): number {
-  try {
-    return AppStore.find().get(preferenceKeys.sdkVersion);
-  } catch {
-    return 0;
-  }
-}
 
 const appDeps: MapDownloadDeps = {
   sdkVersion: storedSdkVersion,
