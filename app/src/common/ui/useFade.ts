@@ -4,7 +4,10 @@ import { Animated, Platform } from 'react-native';
 export const FADE_MS = 200;
 
 /** Fades in while visible and out after; `mounted` stays true until the fade-out has ended. */
-export function useFade(visible: boolean): { opacity: Animated.Value; mounted: boolean } {
+export function useFade(
+  visible: boolean,
+  durationMs = FADE_MS,
+): { opacity: Animated.Value; mounted: boolean } {
   const opacity = useRef(new Animated.Value(0)).current;
   const [mounted, setMounted] = useState(visible);
 
@@ -12,14 +15,14 @@ export function useFade(visible: boolean): { opacity: Animated.Value; mounted: b
     if (visible) setMounted(true);
     const animation = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
-      duration: FADE_MS,
+      duration: durationMs,
       useNativeDriver: Platform.OS !== 'web',
     });
     animation.start(({ finished }) => {
       if (finished && !visible) setMounted(false);
     });
     return () => animation.stop();
-  }, [visible, opacity]);
+  }, [visible, durationMs, opacity]);
 
   return { opacity, mounted: visible || mounted };
 }

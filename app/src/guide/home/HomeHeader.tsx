@@ -1,13 +1,13 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Image, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/common/ui/colors';
+import { useFade } from '@/common/ui/useFade';
 import { useSize } from '@/common/ui/useSize';
 import { Tap } from '@/common/ui/Tap';
 
 export const CITY_LABEL_FADE_MS = 300;
-export const MENU_BUTTON_LABEL = '打开侧边菜单';
+const MENU_BUTTON_LABEL = '打开侧边菜单';
 
 interface HomeHeaderProps {
   cityLabelVisible: boolean;
@@ -18,17 +18,7 @@ interface HomeHeaderProps {
 export function HomeHeader({ cityLabelVisible, onMenu }: HomeHeaderProps) {
   const { w, sp } = useSize();
   const { top } = useSafeAreaInsets();
-  const opacity = useRef(new Animated.Value(cityLabelVisible ? 1 : 0)).current;
-
-  useEffect(() => {
-    const fade = Animated.timing(opacity, {
-      toValue: cityLabelVisible ? 1 : 0,
-      duration: CITY_LABEL_FADE_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [cityLabelVisible, opacity]);
+  const { opacity } = useFade(cityLabelVisible, CITY_LABEL_FADE_MS);
 
   return (
     <View style={[styles.row, { marginTop: top + w(30), marginHorizontal: w(30) }]}>
