@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { createFakeLaunchScreen } from '@/platform/launchScreen/fake';
 import { createMemoryPreferences } from '@/platform/preferences/fake';
 import { lockPortrait } from '@/platform/orientation/orientation';
+import { createFakeOrientation } from '@/platform/orientation/fake';
 import { loadPreferences } from '@/platform/preferences/preferences';
 import { SettingsError } from '@/settings/SettingsError';
 import * as appSettings from '@/settings/settings';
@@ -109,9 +110,11 @@ describe('main', () => {
 
   test('failures of the background steps do not hold up the app', async () => {
     jest.mocked(registerWechat).mockRejectedValue(new Error('bridge'));
-    jest.mocked(lockPortrait).mockRejectedValue(new Error('unsupported'));
+    const orientation = createFakeOrientation(new Error('unsupported'));
+    jest.mocked(lockPortrait).mockImplementation(orientation.lockPortrait);
     await main();
     render(<StartupRoot />);
     screen.getByText('root app');
+    expect(orientation.locks).toBe(1);
   });
 });

@@ -1,9 +1,10 @@
-import { exitApp } from '@/platform/appExit/appExit';
+import { createFakeAppExit } from '@/platform/appExit/fake';
 import { AppStore } from '@/common/store/AppStore';
 import { firstRunConsentSheet, loginRequiredConsentSheet } from './ConsentSheet';
 
-jest.mock('@/platform/appExit/appExit', () => ({ exitApp: jest.fn() }));
 jest.mock('@/common/store/AppStore', () => ({ AppStore: { find: jest.fn() } }));
+let mockAppExit = createFakeAppExit();
+jest.mock('@/platform/appExit/appExit', () => ({ exitApp: () => mockAppExit.exitApp() }));
 
 const setTrue = jest.fn();
 let order: string[];
@@ -16,10 +17,13 @@ beforeEach(() => {
     order.push(`setTrue ${key}`);
     return new Promise(() => {}); // a write that never finishes
   });
-  jest.mocked(exitApp).mockImplementation(() => order.push('exitApp'));
+  mockAppExit = createFakeAppExit();
 });
 
-const close = jest.fn((result: boolean) => order.push(`close ${result}`));
+// Each close notes how often the app had been left by then.
+const close = jest.fn((result: boolean) =>
+  order.push(`close ${result}, exits ${mockAppExit.exits}`),
+);
 
 describe('first-run sheet', () => {
   test('says 同意并继续 / 不同意 and shows the first-run text', () => {
@@ -38,13 +42,13 @@ describe('first-run sheet', () => {
 
   test('agreeing records "law" and closes with true without waiting for the write', () => {
     firstRunConsentSheet({ withActions: true }).onAgree?.(close);
-    expect(order).toEqual(['setTrue law', 'close true']);
-    expect(exitApp).not.toHaveBeenCalled();
+    expect(order).toEqual(['setTrue law', 'close true, exits 0']);
   });
 
   test('refusing leaves the app, then closes with false, storing nothing', () => {
     firstRunConsentSheet({ withActions: true }).onDisagree?.(close);
-    expect(order).toEqual(['exitApp', 'close false']);
+    expect(order).toEqual(['close false, exits 1']);
+    expect(mockAppExit.exits).toBe(1);
     expect(setTrue).not.toHaveBeenCalled();
   });
 });
@@ -63,12 +67,12 @@ describe('login-required sheet', () => {
   test('agreeing sets the panel\'s mark and closes with true; "law" is not touched', () => {
     loginRequiredConsentSheet(panel).onAgree?.(close);
     expect(panel.setMark).toHaveBeenCalledWith(true);
-    expect(order).toEqual(['close true']);
+    expect(order).toEqual(['close true, exits 0']);
   });
 
   test('cancelling closes with false and leaves the mark alone', () => {
     loginRequiredConsentSheet(panel).onDisagree?.(close);
     expect(panel.setMark).not.toHaveBeenCalled();
-    expect(order).toEqual(['close false']);
+    expect(order).toEqual(['close false, exits 0']);
   });
 });

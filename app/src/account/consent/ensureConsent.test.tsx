@@ -10,7 +10,9 @@ jest.mock('@/common/navigation/router', () => ({
 }));
 jest.mock('@/common/log/log', () => ({ log: jest.fn() }));
 jest.mock('@/common/store/AppStore', () => ({ AppStore: { find: jest.fn() } }));
-jest.mock('@/platform/appExit/appExit', () => ({ exitApp: jest.fn() }));
+jest.mock('@/platform/appExit/appExit', () =>
+  jest.requireActual('@/platform/appExit/fake').createFakeAppExit(),
+);
 jest.mock('@/settings/settings', () => jest.requireActual('@/testing/settingsMock'));
 
 type Render = (close: (result?: boolean) => void) => ReactNode;

@@ -14,7 +14,9 @@ jest.mock('@/common/navigation/router', () => ({
   router: { push: jest.fn(), openSheet: jest.fn() },
 }));
 jest.mock('@/common/log/log', () => ({ log: jest.fn() }));
-jest.mock('@/platform/appExit/appExit', () => ({ exitApp: jest.fn() }));
+jest.mock('@/platform/appExit/appExit', () =>
+  jest.requireActual('@/platform/appExit/fake').createFakeAppExit(),
+);
 jest.mock('@/settings/settings', () => jest.requireActual('@/testing/settingsMock'));
 jest.mock('@/account/consent/ensureConsent', () => ({ ensureConsent: jest.fn() }));
 jest.mock('./login', () => ({ quickLogin: jest.fn() }));

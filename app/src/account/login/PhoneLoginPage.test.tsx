@@ -10,7 +10,9 @@ import { sendSmsCode } from './sendSmsCode';
 jest.mock('./sendSmsCode', () => ({ sendSmsCode: jest.fn() }));
 jest.mock('./login', () => ({ phoneLogin: jest.fn() }));
 jest.mock('@/account/session/entryGate', () => ({ entryGate: jest.fn() }));
-jest.mock('@/platform/appExit/appExit', () => ({ exitApp: jest.fn() }));
+jest.mock('@/platform/appExit/appExit', () =>
+  jest.requireActual('@/platform/appExit/fake').createFakeAppExit(),
+);
 
 const sendCode = jest.mocked(sendSmsCode);
 const login = jest.mocked(phoneLogin);

@@ -2,12 +2,13 @@ import { act, render } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { Text } from 'react-native';
 import { toastState } from '@/common/overlays/toast';
-import { exitApp } from '@/platform/appExit/appExit';
+import { createFakeAppExit } from '@/platform/appExit/fake';
 import { onBackPress } from '@/platform/backKey/backKey';
 import { DoubleBackExitGuard } from './DoubleBackExitGuard';
 import { openSheet, sheetsState } from './sheets';
 
-jest.mock('@/platform/appExit/appExit', () => ({ exitApp: jest.fn() }));
+let mockAppExit = createFakeAppExit();
+jest.mock('@/platform/appExit/appExit', () => ({ exitApp: () => mockAppExit.exitApp() }));
 jest.mock('@/platform/backKey/backKey', () => ({ onBackPress: jest.fn() }));
 
 let handlers: (() => boolean)[];
@@ -15,7 +16,7 @@ let handlers: (() => boolean)[];
 beforeEach(() => {
   jest.useFakeTimers({ now: 1_000_000 });
   handlers = [];
-  jest.mocked(exitApp).mockClear();
+  mockAppExit = createFakeAppExit();
   toastState.set({ id: 0, text: '', visible: false });
   jest.mocked(onBackPress).mockImplementation((handler) => {
     handlers.push(handler);
@@ -44,11 +45,11 @@ describe('DoubleBackExitGuard', () => {
     renderGuard();
     expect(pressBack()).toBe(true);
     expect(toastState.get()).toMatchObject({ text: '再按一次返回键退出', visible: true });
-    expect(exitApp).not.toHaveBeenCalled();
+    expect(mockAppExit.exits).toBe(0);
 
     jest.setSystemTime(1_001_500);
     expect(pressBack()).toBe(false);
-    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(mockAppExit.exits).toBe(1);
   });
 
   test('a second press after more than 2 s warns again', () => {
@@ -56,7 +57,7 @@ describe('DoubleBackExitGuard', () => {
     pressBack();
     jest.setSystemTime(1_002_001);
     expect(pressBack()).toBe(true);
-    expect(exitApp).not.toHaveBeenCalled();
+    expect(mockAppExit.exits).toBe(0);
   });
 
   test('a sheet open over the page takes the press, even when the guard listened last', () => {
@@ -65,7 +66,7 @@ describe('DoubleBackExitGuard', () => {
     expect(pressBack()).toBe(false);
     expect(pressBack()).toBe(false);
     expect(toastState.get().visible).toBe(false);
-    expect(exitApp).not.toHaveBeenCalled();
+    expect(mockAppExit.exits).toBe(0);
   });
 
   test('the guard stops listening when its page goes', () => {

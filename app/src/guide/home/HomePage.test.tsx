@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { Animated, StyleSheet } from 'react-native';
 
 import { toastState } from '@/common/overlays/toast';
-import { exitApp } from '@/platform/appExit/appExit';
+import { createFakeAppExit } from '@/platform/appExit/fake';
 import { onBackPress } from '@/platform/backKey/backKey';
 import { createFakeBackKey } from '@/platform/backKey/fake';
 import { createMemoryPreferences } from '@/platform/preferences/fake';
@@ -16,7 +16,8 @@ import { CITY_LABEL_FADE_MS } from './HomeHeader';
 import { HomePage } from './HomePage';
 import { notchedInsets, renderOnScreen } from '@/testing/renderOnScreen';
 
-jest.mock('@/platform/appExit/appExit', () => ({ exitApp: jest.fn() }));
+let mockAppExit = createFakeAppExit();
+jest.mock('@/platform/appExit/appExit', () => ({ exitApp: () => mockAppExit.exitApp() }));
 jest.mock('@/platform/backKey/backKey', () => ({ onBackPress: jest.fn() }));
 jest.mock('@/common/log/log', () => ({ log: jest.fn() }));
 // The weather page asks the forecast service; its own tests cover it.
@@ -32,7 +33,7 @@ beforeEach(async () => {
   const backKey = createFakeBackKey();
   jest.mocked(onBackPress).mockImplementation(backKey.onBackPress);
   pressBack = backKey.press;
-  jest.mocked(exitApp).mockClear();
+  mockAppExit = createFakeAppExit();
   jest.mocked(log).mockClear();
   toastState.set({ id: 0, text: '', visible: false });
   await AppStore.register({
@@ -193,5 +194,5 @@ test('Back closes the open drawer first, then the exit guard counts', async () =
   act(() => {
     expect(pressBack()).toBe(false);
   });
-  expect(exitApp).toHaveBeenCalledTimes(1);
+  expect(mockAppExit.exits).toBe(1);
 });
