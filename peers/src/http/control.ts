@@ -9,13 +9,6 @@ const CONTROL_BODY_LIMIT = 4096;
 
 export class ControlInputError extends Error {}
 
-export interface ControlRequest {
-  /** The path after the control prefix, for example "reset". */
-  name: string;
-  method: string;
-  body: Record<string, unknown>;
-}
-
 export type ControlRoutes = Record<
   string,
   { method: 'GET' | 'POST'; run(body: Record<string, unknown>): unknown }
@@ -71,12 +64,12 @@ export async function handleControl(
   }
 }
 
-/** A whole count of at least 1, or undefined when absent. */
-export function optionalTimes(body: Record<string, unknown>, key = 'times'): number | undefined {
-  const value = body[key];
+/** The body's "times": a whole count of at least 1, or undefined when absent. */
+export function optionalTimes(body: Record<string, unknown>): number | undefined {
+  const value = body.times;
   if (value === undefined) return undefined;
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 1) {
-    throw new ControlInputError(`"${key}" must be a whole number of at least 1`);
+    throw new ControlInputError('"times" must be a whole number of at least 1');
   }
   return value;
 }

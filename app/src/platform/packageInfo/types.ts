@@ -4,5 +4,3 @@ export interface PackageInfo {
   /** The version name, without the build number. */
   version: string;
 }
-
-export type ReadPackageInfo = () => Promise<PackageInfo>;
