@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 const TICK_MS = 1000;
+const COUNTDOWN_SECONDS = 60;
 
 /**
- * The SMS code countdown: −1 until started, then `seconds` down to 0 once a second.
+ * The SMS code countdown: −1 until started, then `COUNTDOWN_SECONDS` down to 0 once a second.
  * The page that owns it cancels the timer by going away.
  */
-export function useCountdown(seconds = 60): { countdown: number; start(): void } {
+export function useCountdown(): { countdown: number; start(): void } {
   const [countdown, setCountdown] = useState(-1);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   // The SMS request that precedes start() may answer after the page has gone.
@@ -21,7 +22,7 @@ export function useCountdown(seconds = 60): { countdown: number; start(): void }
 
   const start = useCallback(() => {
     if (!mounted.current) return;
-    let left = seconds;
+    let left = COUNTDOWN_SECONDS;
     setCountdown(left);
     cancel();
     timer.current = setInterval(() => {
@@ -29,7 +30,7 @@ export function useCountdown(seconds = 60): { countdown: number; start(): void }
       setCountdown(left);
       if (left < 1) cancel();
     }, TICK_MS);
-  }, [seconds, cancel]);
+  }, [cancel]);
 
   useEffect(() => {
     mounted.current = true;

@@ -12,10 +12,7 @@ const ERR_COMM = -1;
  * whole app, as the WeChat app covers ours on a phone, and answers with a message to this window.
  * Without a stand-in (a shipped build) WeChat counts as not installed.
  */
-export function createWebWechatBridge(
-  readStandInBase: () => string,
-  view: Window = window,
-): WechatBridge {
+export function createWebWechatBridge(readStandInBase: () => string): WechatBridge {
   const listeners = new Set<WechatResponseListener>();
   // The setting is a scheme and host without a path, so it is the origin messages come from.
   const standInOrigin = () => readStandInBase().toLowerCase();
@@ -27,7 +24,7 @@ export function createWebWechatBridge(
     frame = undefined;
   };
 
-  view.addEventListener('message', (event: MessageEvent) => {
+  window.addEventListener('message', (event: MessageEvent) => {
     // Any page can post to this window: only the stand-in's own frame may answer for WeChat.
     if (standInOrigin() === '' || event.origin !== standInOrigin()) return;
     if (frame === undefined || event.source !== frame.contentWindow) return;
@@ -59,12 +56,12 @@ export function createWebWechatBridge(
         ['appid', appId],
         ['scope', scope],
         ['state', state],
-        ['origin', view.location.origin],
+        ['origin', window.location.origin],
       ]
         .map(([key, value]) => `${key}=${encodeURIComponent(value!)}`)
         .join('&');
       closeFrame();
-      frame = view.document.createElement('iframe');
+      frame = document.createElement('iframe');
       frame.src = `${readStandInBase()}/stand-in/authorize?${query}`;
       frame.title = 'WeChat';
       Object.assign(frame.style, {
@@ -76,7 +73,7 @@ export function createWebWechatBridge(
         zIndex: '2147483647',
         background: '#FFFFFF',
       });
-      view.document.body.appendChild(frame);
+      document.body.appendChild(frame);
       return true;
     },
   };
