@@ -117,7 +117,7 @@ export function referencePoints(size: DrawnSize): { width: number; height: numbe
   };
 }
 
-export function declaredSize(svg: string, file: string): { width: number; height: number } {
+function declaredSize(svg: string, file: string): { width: number; height: number } {
   const root = /<svg\b[^>]*>/.exec(svg)?.[0] ?? '';
   const width = Number(/\swidth="([\d.]+)"/.exec(root)?.[1]);
   const height = Number(/\sheight="([\d.]+)"/.exec(root)?.[1]);

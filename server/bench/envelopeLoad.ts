@@ -7,7 +7,7 @@ import { multipartBody, multipartType } from '../test/support/multipartBody';
 import { startServerChild } from './serverChild';
 
 export const CONNECTIONS = 100;
-export const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 export const DURATION_S = Number(process.env.BENCH_DURATION_S ?? 4);
 
 /** An envelope POST of `path` with the call's parameters, signed out, as autocannon options. */
@@ -21,7 +21,7 @@ export function envelopePost(serverUrl: string, path: string, params?: Params): 
 }
 
 /** Sends one request of `options` and answers its opened answer, which must be a success. */
-export async function openedAnswer(options: autocannon.Options): Promise<string> {
+async function openedAnswer(options: autocannon.Options): Promise<string> {
   const response = await fetch(options.url, {
     method: options.method ?? 'GET',
     headers: options.headers as Record<string, string> | undefined,
@@ -59,7 +59,7 @@ export interface Comparison {
  * RUNS runs of each, taking turns (which one goes first alternates), so that a change in the
  * machine's load falls on both; medians of requests per second and of p99.
  */
-export async function compare(
+async function compare(
   ours: autocannon.Options,
   reference: autocannon.Options,
 ): Promise<Comparison> {

@@ -27,7 +27,7 @@ export interface Network {
 
 export const metroNetwork = network as unknown as Network;
 
-export const gridUnit = 100;
+const gridUnit = 100;
 const widthUnits = 33;
 const heightUnits = 44.5;
 export const mapWidth = widthUnits * gridUnit;

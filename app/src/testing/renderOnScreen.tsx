@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 /** The design's screen, 375 by 812, the size every page is drawn for. */
-export const designFrame = { x: 0, y: 0, width: 375, height: 812 };
+const designFrame = { x: 0, y: 0, width: 375, height: 812 };
 
 export const noInsets: EdgeInsets = { top: 0, left: 0, right: 0, bottom: 0 };
 

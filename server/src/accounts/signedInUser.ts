@@ -7,7 +7,7 @@ import type { User } from './users';
 
 const USER_ID = /^[1-9][0-9]{0,9}$/;
 /** The largest id the schema's integer column holds on every database. */
-export const MAX_USER_ID = 2_147_483_647;
+const MAX_USER_ID = 2_147_483_647;
 
 /** Whether the call carries a sign-in at all (the app sends the fields only when signed in). */
 export function presentsSignIn(call: EnvelopeCall): boolean {

@@ -3,12 +3,12 @@ import { Worker } from 'node:worker_threads';
 import type SqliteDatabase from 'better-sqlite3';
 
 /** How often the log is copied into the database file, off the request path. */
-export const CHECKPOINT_INTERVAL_MS = 200;
+const CHECKPOINT_INTERVAL_MS = 200;
 /**
  * Log frames (pages) past which the server itself completes a checkpoint, so that the next write
  * starts the log afresh: under a steady stream of writes the copy beside them never catches up.
  */
-export const WAL_RESTART_FRAMES = 16_384;
+const WAL_RESTART_FRAMES = 16_384;
 
 export interface CheckpointResult {
   /** Frames in the log. */

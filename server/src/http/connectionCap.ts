@@ -6,7 +6,7 @@ const MOST_CONNECTIONS = 10_000;
 const WITHOUT_A_KNOWN_LIMIT = 1000;
 
 /** The soft "Max open files" limit in the text of /proc/self/limits; undefined if unlimited or absent. */
-export function openFileLimit(limitsText: string): number | undefined {
+function openFileLimit(limitsText: string): number | undefined {
   const match = /^Max open files\s+(\d+)\s/m.exec(limitsText);
   return match?.[1] === undefined ? undefined : Number(match[1]);
 }

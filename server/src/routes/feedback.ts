@@ -6,8 +6,8 @@ import { textParam } from '../envelope/params';
 import type { Services } from '../services';
 
 /** Far above any message a user types; a paste beyond it gets a refusal the app can show. */
-export const MAX_FEEDBACK_CONTENT = 5000;
-export const MAX_FEEDBACK_CONTACT = 100;
+const MAX_FEEDBACK_CONTENT = 5000;
+const MAX_FEEDBACK_CONTACT = 100;
 /** Room for a paste of well over 100 000 characters, so that it gets the refusal, not a 413. */
 export const FEEDBACK_BODY_LIMIT = 1024 * 1024;
 

@@ -7,9 +7,9 @@ import type { Tables } from '../db/schema';
 import { outcomes, Refusal } from '../envelope/answers';
 import type { UsageCounters } from '../limits/UsageCounters';
 
-export const SMS_CODE_LIFETIME_MS = 5 * 60_000;
-export const SMS_RESEND_INTERVAL_MS = 60_000;
-export const SMS_CODE_MAX_TRIES = 5;
+const SMS_CODE_LIFETIME_MS = 5 * 60_000;
+const SMS_RESEND_INTERVAL_MS = 60_000;
+const SMS_CODE_MAX_TRIES = 5;
 const DAY_MS = 86_400_000;
 
 const codesSentKey = (phone: string) => `sms-codes:${phone}`;

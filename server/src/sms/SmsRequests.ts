@@ -8,7 +8,7 @@ import { textParam, type RequestParams } from '../envelope/params';
 import { phoneParams } from './phoneNumber';
 
 /** How far a request's signed "time" may lie from the server's clock, either way. */
-export const SMS_TIME_WINDOW_MS = 5 * 60_000;
+const SMS_TIME_WINDOW_MS = 5 * 60_000;
 
 /**
  * Admits a code request only when it is signed with the shared labels, signed recently, and

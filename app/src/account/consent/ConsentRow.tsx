@@ -10,7 +10,7 @@ const selected = require('../../../assets/start/login_protocol_selected.png');
 const unselected = require('../../../assets/start/login_protocol_unselected.png');
 
 /** What a screen reader calls the check mark. */
-export const CONSENT_MARK_NAME = '同意用户协议与隐私政策';
+const CONSENT_MARK_NAME = '同意用户协议与隐私政策';
 
 /** The login panel's check mark with the document links; the mark itself is the panel's. */
 export function ConsentRow({ agreed, onToggle }: { agreed: boolean; onToggle: () => void }) {

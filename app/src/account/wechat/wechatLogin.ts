@@ -61,7 +61,7 @@ export async function onWechatAuth({ errCode, code }: WechatAuthResponse): Promi
 }
 
 /** Turns the authorisation code into a backend sign-in, then runs the entry gate. */
-export async function completeWechatLogin(code: string): Promise<void> {
+async function completeWechatLogin(code: string): Promise<void> {
   log('微信登录回调给的code：');
   const unionId = await fetchUnionId(code);
   if (unionId === undefined) {

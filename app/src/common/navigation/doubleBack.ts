@@ -1,4 +1,4 @@
-export const EXIT_WINDOW_MS = 2000;
+const EXIT_WINDOW_MS = 2000;
 
 export type BackPressOutcome = 'warn' | 'exit';
 

@@ -9,7 +9,7 @@ import { useSize } from '@/common/ui/useSize';
 import { useWebFocusWhen } from '@/common/ui/useWebFocusWhen';
 import { Tap } from '@/common/ui/Tap';
 
-export const DRAWER_LABEL = '侧边菜单';
+const DRAWER_LABEL = '侧边菜单';
 
 /**
  * The drawer's content: the cards given as children scroll above logout and account deletion.

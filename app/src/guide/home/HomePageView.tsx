@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } fro
 
 import { pagesInView, type HomeEntry } from './homeEntries';
 
-export const PAGE_CHANGE_MS = 300;
+const PAGE_CHANGE_MS = 300;
 
 interface HomePageViewProps {
   entries: readonly HomeEntry[];

@@ -1,7 +1,7 @@
 import { observable, type Observable } from '@/common/state/observable';
 
-export const DOWNLOAD_TASK = 'downloadMap';
-export const DOWNLOAD_DELAY_MS = 1000;
+const DOWNLOAD_TASK = 'downloadMap';
+const DOWNLOAD_DELAY_MS = 1000;
 /** Before this Android level a gallery save needs the storage permission. */
 const LAST_LEVEL_NEEDING_PERMISSION = 28;
 

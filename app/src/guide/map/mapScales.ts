@@ -14,9 +14,9 @@ export interface MapScales {
   max: number;
 }
 
-export const INITIAL_TIMES_CONTAINED = 2;
-export const MIN_TIMES_CONTAINED = 0.9;
-export const MAX_TIMES_COVERED = 3;
+const INITIAL_TIMES_CONTAINED = 2;
+const MIN_TIMES_CONTAINED = 0.9;
+const MAX_TIMES_COVERED = 3;
 
 export function mapScales(view: Extent, picture: Extent): MapScales {
   const contained = Math.min(view.width / picture.width, view.height / picture.height);
