@@ -1,5 +1,4 @@
-import type { LoginResult } from '@varnel/protocol';
-import { SIGNED_OUT_CODE } from '@varnel/protocol/src/signedOutCode';
+import { SIGNED_OUT_CODE, type LoginResult } from '@varnel/protocol';
 
 import { countedCall } from '@/net/callConventions';
 import type { CallResult } from '@/net/callResult';
