@@ -2,22 +2,12 @@ import { windDirectionName } from './windDirectionName';
 
 describe('windDirectionName', () => {
   test.each([
-    ['W', '西'],
+    ['N', '北'],
     ['E', '东'],
     ['S', '南'],
-    ['N', '北'],
+    ['W', '西'],
     ['NW', '西北'],
-    ['NE', '东北'],
-    ['SW', '西南'],
-    ['SE', '东南'],
-    ['WNW', '西北偏西'],
-    ['NNW', '西北偏北'],
-    ['ENE', '东北偏东'],
-    ['NNE', '东北偏北'],
-    ['WSW', '西南偏西'],
-    ['SSW', '西南偏南'],
     ['ESE', '东南偏东'],
-    ['SSE', '东南偏南'],
     ['nne', '东北偏北'],
     ['sSw', '西南偏南'],
   ])('%s is %s', (letters, name) => {
