@@ -36,5 +36,8 @@ module.exports = {
       require.resolve('@react-native-async-storage/async-storage/jest/async-storage-mock'),
     // It ships no mock of its own.
     '^expo-media-library$': '<rootDir>/src/testing/expoMediaLibraryMock.ts',
+    // Its main file is an ES module with the .mjs ending, which Babel is not asked to read here;
+    // the package's own UMD build is the same code.
+    '^d3-dsv$': require.resolve('d3-dsv').replace(/\.mjs$/, '.js'),
   },
 };

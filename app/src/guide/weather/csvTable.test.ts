@@ -62,10 +62,12 @@ describe('parseCsvTable', () => {
     ]);
   });
 
-  test('a carriage return before the line end is trimmed away', () => {
-    expect(rows('name,myIcon\r\n晴,sunny\r\n')).toEqual([
+  test('a carriage return before the line end is trimmed away; the last line end adds no row', () => {
+    expect(rows('name,myIcon\r\n晴,sunny\r\n')).toEqual([{ name: '晴', myIcon: 'sunny' }]);
+    expect(rows('name,myIcon\n晴,sunny\n\n阴,moreCloudy\n')).toEqual([
       { name: '晴', myIcon: 'sunny' },
       { name: undefined, myIcon: undefined },
+      { name: '阴', myIcon: 'moreCloudy' },
     ]);
   });
 

@@ -1,4 +1,4 @@
-import Papa from 'papaparse';
+import { csvParseRows } from 'd3-dsv';
 
 export type CsvCell = string | number | boolean;
 
@@ -26,23 +26,14 @@ export function convertCell(cell: unknown): CsvCell | undefined {
 
 /**
  * Rows of a comma-separated text whose first line names the columns. Quoted cells use '"',
- * lines end in "\n", and malformed input (an unbalanced quote) is read as far as it goes rather
- * than rejected. Numbers are recognised by convertCell, not by the parser, whose own typing would
- * also turn date-like cells into dates.
+ * lines end in "\n" (a "\r" before it is trimmed with the cell), and malformed input (an
+ * unbalanced quote) is read as far as it goes rather than rejected. The parser keeps every cell
+ * as text; numbers are recognised by convertCell.
  */
 export function parseCsvTable(text: string): CsvRow[] {
-  const { data } = Papa.parse<unknown[]>(text, {
-    delimiter: ',',
-    quoteChar: '"',
-    escapeChar: '"',
-    newline: '\n',
-    header: false,
-    dynamicTyping: false,
-    skipEmptyLines: false,
-  });
-  const [header, ...lines] = data;
+  const [header, ...lines] = csvParseRows(text);
   if (header === undefined) return [];
-  const columns = header.map((cell) => String(cell ?? '').trim());
+  const columns = header.map((cell) => cell.trim());
   return lines.map(
     (cells) => new Map(columns.map((column, index) => [column, convertCell(cells[index])])),
   );
