@@ -22,9 +22,13 @@ async function main() {
   process.once('SIGTERM', stop);
 }
 
+/** A failure's message, with the one it wraps (why the database could not be opened, say). */
+function describeFailure(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  return error.cause instanceof Error ? `${error.message}: ${error.cause.message}` : error.message;
+}
+
 main().catch((error: unknown) => {
-  console.error(
-    `Varnel backend failed to start: ${error instanceof Error ? error.message : error}`,
-  );
+  console.error(`Varnel backend failed to start: ${describeFailure(error)}`);
   process.exit(1);
 });
