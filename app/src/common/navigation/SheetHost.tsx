@@ -71,7 +71,12 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
     animation.start(({ finished }) => {
       if (finished && sheet.closing) forgetSheet(sheet.id);
     });
-    return () => animation.stop();
+    return () => {
+      animation.stop();
+      // A closed sheet whose page goes with it (a logout, a replaced page) has no slide left to
+      // end; it would stay listed for the rest of the run.
+      if (sheet.closing) forgetSheet(sheet.id);
+    };
   }, [sheet.closing, sheet.id, shown, useNativeDriver]);
 
   const panResponder = useMemo(
