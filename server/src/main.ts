@@ -11,7 +11,6 @@ async function main() {
     process.exit(1);
   }
   const server = await startServer(config);
-  console.log(`Varnel backend listening on ${server.url}`);
   const stop = () => {
     server.close().then(
       () => process.exit(0),
@@ -20,6 +19,8 @@ async function main() {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  // Said once a stop would be heard: a supervisor may send one as soon as it reads this line.
+  console.log(`Varnel backend listening on ${server.url}`);
 }
 
 /** A failure's message, with the one it wraps (why the database could not be opened, say). */
