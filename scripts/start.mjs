@@ -1,6 +1,7 @@
 // `npm start`: builds the web app, starts the backend and the local stand-ins of the forecast
-// service and WeChat, serves the build, and keeps running until Ctrl-C, which stops everything
-// it started.
+// service and WeChat, serves the build, and keeps running until Ctrl-C (or SIGTERM, SIGHUP),
+// which stops everything it started. The npm scripts exec their commands, so that a signal npm
+// passes on reaches this process and not only the shell npm ran it in.
 import { spawn } from 'node:child_process';
 import { rm } from 'node:fs/promises';
 import { get } from 'node:http';
@@ -114,8 +115,8 @@ function startService(name, npmArgs, env) {
 }
 
 async function main() {
-  process.on('SIGINT', () => stopAll(0));
-  process.on('SIGTERM', () => stopAll(0));
+  // Ctrl-C, a service manager's or `kill`'s stop, and the terminal closing each stop everything.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stopAll(0));
 
   console.log('Building the web app…');
   // Nothing of an earlier build stays beside this one; the bundler's cache is keyed by the settings.

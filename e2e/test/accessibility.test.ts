@@ -96,6 +96,10 @@ describe('screen readers', () => {
       inSheet: true,
       name: expect.stringContaining('取消登录'),
     });
+    // Taken only to hand it on: the dialog wears no focus ring.
+    expect(
+      await page.evaluate(() => getComputedStyle(document.activeElement as Element).outlineStyle),
+    ).toBe('none');
     const stops: Focused[] = [];
     for (let i = 0; i < 2; i += 1) {
       await page.keyboard.press('Tab');

@@ -54,9 +54,6 @@ function start(which: string | undefined): Promise<RunningStandIn> {
 async function main() {
   const which = process.argv[2];
   const running = await start(which);
-  console.log(
-    `${which === 'forecast' ? 'Forecast' : 'WeChat'} stand-in listening on ${running.url}`,
-  );
   const stop = () => {
     running.close().then(
       () => process.exit(0),
@@ -65,6 +62,10 @@ async function main() {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  // Said once a stop would be heard: the harness may send one as soon as it reads this line.
+  console.log(
+    `${which === 'forecast' ? 'Forecast' : 'WeChat'} stand-in listening on ${running.url}`,
+  );
 }
 
 main().catch((error: unknown) => {

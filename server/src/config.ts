@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
@@ -126,11 +127,20 @@ function optionalCount(env: Env, name: string, max: number): number | undefined 
   return setting(env, name, '') === '' ? undefined : count(env, name, 1, max);
 }
 
+/** An IPv4 or IPv6 address, alone or with a prefix length its family allows. */
+function isAddressOrRange(entry: string): boolean {
+  const [address = '', prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
 function trustProxy(env: Env): false | string {
   const text = setting(env, 'TRUST_PROXY', '');
   if (text === '') return false;
   const entries = text.split(',').map((entry) => entry.trim());
-  if (entries.some((entry) => !/^[0-9A-Fa-f.:]+(\/\d{1,3})?$/.test(entry))) {
+  if (!entries.every(isAddressOrRange)) {
     throw new ConfigError('TRUST_PROXY must be comma-separated IP addresses or CIDR ranges');
   }
   return entries.join(',');

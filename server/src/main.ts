@@ -11,7 +11,6 @@ async function main() {
     process.exit(1);
   }
   const server = await startServer(config);
-  console.log(`Varnel backend listening on ${server.url}`);
   const stop = () => {
     server.close().then(
       () => process.exit(0),
@@ -20,11 +19,17 @@ async function main() {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  // Said once a stop would be heard: a supervisor may send one as soon as it reads this line.
+  console.log(`Varnel backend listening on ${server.url}`);
+}
+
+/** A failure's message, with the one it wraps (why the database could not be opened, say). */
+function describeFailure(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  return error.cause instanceof Error ? `${error.message}: ${error.cause.message}` : error.message;
 }
 
 main().catch((error: unknown) => {
-  console.error(
-    `Varnel backend failed to start: ${error instanceof Error ? error.message : error}`,
-  );
+  console.error(`Varnel backend failed to start: ${describeFailure(error)}`);
   process.exit(1);
 });

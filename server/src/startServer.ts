@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { buildServer, type ServerDeps } from './app';
 import type { ServerConfig } from './config';
 
@@ -10,7 +9,6 @@ export interface RunningServer {
 
 /** Builds the backend on the configured database and listens on HOST and PORT (0: any free port). */
 export async function startServer(config: ServerConfig, deps?: ServerDeps): Promise<RunningServer> {
-  mkdirSync(config.dataDir, { recursive: true });
   const app = await buildServer(config, undefined, deps);
   try {
     await app.listen({ host: config.host, port: config.port });

@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, test } from 'vitest';
+import { freshPostgresDatabase, onPostgres } from './support/backend';
 import { spawnWatched } from './support/watchedChild';
 
 const MAIN = path.resolve(__dirname, '../src/main.ts');
@@ -36,6 +37,18 @@ describe('main', () => {
     expect(existsSync(path.join(dataDir, 'varnel.sqlite'))).toBe(true);
     server.child.kill('SIGTERM');
     expect(await server.exited).toBe(0);
+  });
+
+  test.runIf(onPostgres)('on PostgreSQL it makes no data folder', async () => {
+    const database = await freshPostgresDatabase();
+    const dataDir = path.join(mkdtempSync(path.join(tmpdir(), 'varnel-main-')), 'data');
+    temps.push(path.dirname(dataDir));
+    const server = run({ DATA_DIR: dataDir, DATABASE_URL: database.url, PORT: '0' });
+    await server.line(/Varnel backend listening on /);
+    expect(existsSync(dataDir)).toBe(false);
+    server.child.kill('SIGTERM');
+    expect(await server.exited).toBe(0);
+    await database.drop();
   });
 
   test('stops with the setting named when a setting is unusable', async () => {
@@ -84,7 +97,9 @@ describe('main', () => {
       conflicting.close();
       const server = runToFile({ PORT: '0', DATA_DIR: dataDir });
       expect(await server.exited).toBe(1);
-      expect(server.output()).toContain('Varnel backend failed to start');
+      expect(server.output()).toMatch(
+        /Varnel backend failed to start: database migration failed: .*already exists/,
+      );
     });
   });
 });

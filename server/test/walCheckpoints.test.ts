@@ -50,6 +50,40 @@ describe.skipIf(onPostgres)('write-ahead log checkpoints', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a failing checkpoint is reported once, and the next that can succeeds still bounds the log', async () => {
+    const file = path.join(dataDir(), 'test.sqlite');
+    const database = new SqliteDatabase(file);
+    database.pragma('journal_mode = WAL');
+    database.exec('create table notes (body blob not null)');
+    const errors: unknown[] = [];
+    const checkpoints = checkpointWalInBackground(database, file, (error) => errors.push(error), {
+      intervalMs: 10,
+      restartFrames: 64,
+    });
+    cleanups.push(async () => {
+      await checkpoints.stop();
+      database.close();
+    });
+    const insert = database.prepare('insert into notes (body) values (?)');
+    const write = async (commits: number) => {
+      for (let i = 0; i < commits; i++) {
+        insert.run(Buffer.alloc(PAGE * 1.5, i));
+        await sleep(1);
+      }
+    };
+    // Holding the file exclusively, the writer keeps the checkpointer's connection out.
+    database.pragma('locking_mode = EXCLUSIVE');
+    await write(20);
+    await expect.poll(() => errors.length, { timeout: 15_000 }).toBe(1);
+    await sleep(100);
+    expect(errors).toHaveLength(1);
+    expect(String(errors[0])).toMatch(/locked/);
+
+    database.pragma('locking_mode = NORMAL');
+    await write(800);
+    expect(statSync(`${file}-wal`).size).toBeLessThan((820 * 2 * PAGE) / 2);
+  });
+
   test('nothing committed is lost at close, and the log is folded into the file', async () => {
     const folder = dataDir();
     const db = await openDatabase(loadConfig({ DATA_DIR: folder }));

@@ -18,6 +18,7 @@ import { InCodeMigrationProvider, type DialectName } from './migrations';
 import type { Database, Tables } from './schema';
 import { namingStatements, preparingOnce } from './statementCaches';
 import { checkpointWalInBackground, type WalCheckpoints } from './walCheckpoints';
+import { checkWritable } from './checkWritable';
 
 export const SQLITE_FILE_NAME = 'varnel.sqlite';
 
@@ -70,6 +71,7 @@ function sqliteDialect(dataDir: string, reportError: (error: unknown) => void): 
   database.pragma('synchronous = NORMAL');
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
+  checkWritable(database, file);
   const checkpoints = checkpointWalInBackground(database, file, reportError);
   return new CheckpointedSqliteDialect({ database: preparingOnce(database) }, checkpoints);
 }

@@ -24,9 +24,18 @@ const CHECKPOINTER = `
 const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.driver);
 const db = new Database(workerData.file, { fileMustExist: true });
+let failing = false;
 const checkpoint = () => {
-  const [result] = db.pragma('wal_checkpoint(PASSIVE)');
-  parentPort.postMessage({ log: result.log, checkpointed: result.checkpointed });
+  try {
+    const [result] = db.pragma('wal_checkpoint(PASSIVE)');
+    failing = false;
+    parentPort.postMessage({ log: result.log, checkpointed: result.checkpointed });
+  } catch (error) {
+    // The next round may well succeed (a full disk freed, a lock let go); a run of failures is
+    // reported once. An error does not cross the thread boundary as itself, so it goes as text.
+    if (!failing) parentPort.postMessage({ failure: { name: error.name, message: error.message } });
+    failing = true;
+  }
 };
 const timer = setInterval(checkpoint, workerData.intervalMs);
 parentPort.on('message', () => {
@@ -46,7 +55,8 @@ export interface WalCheckpoints {
  * open on `file`) off the request path: the connection stops checkpointing on its commits, a
  * worker thread checkpoints every `intervalMs`, and the connection completes one itself only
  * when the log has grown past `restartFrames`, so that the log cannot grow without bound.
- * Failures go to `reportError`; the log then waits for the next checkpoint, or the close.
+ * Failures go to `reportError`, a run of them once; the worker goes on trying every interval, so
+ * the log waits for the next checkpoint that succeeds, or the close.
  */
 export function checkpointWalInBackground(
   database: SqliteDatabase.Database,
@@ -65,14 +75,23 @@ export function checkpointWalInBackground(
   });
   // The worker alone must not keep the process alive.
   worker.unref();
-  worker.on('message', (result: CheckpointResult) => {
-    if (result.log < restartFrames || !database.open) return;
-    try {
-      database.pragma('wal_checkpoint(PASSIVE)');
-    } catch (error) {
-      reportError(error);
-    }
-  });
+  worker.on(
+    'message',
+    (result: CheckpointResult | { failure: { name: string; message: string } }) => {
+      if ('failure' in result) {
+        reportError(
+          Object.assign(new Error(result.failure.message), { name: result.failure.name }),
+        );
+        return;
+      }
+      if (result.log < restartFrames || !database.open) return;
+      try {
+        database.pragma('wal_checkpoint(PASSIVE)');
+      } catch (error) {
+        reportError(error);
+      }
+    },
+  );
   worker.on('error', reportError);
   const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
 

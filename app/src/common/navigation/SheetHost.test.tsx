@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { SheetFrame } from '@/common/ui/SheetFrame';
 import { onBackPress } from '@/platform/backKey/backKey';
 import { SheetHost } from './SheetHost';
-import { openSheet, sheetsState } from './sheets';
+import { closeSheetsOutside, openSheet, sheetsState } from './sheets';
 
 jest.mock('@/platform/backKey/backKey', () => ({ onBackPress: jest.fn() }));
 
@@ -92,5 +92,20 @@ describe('SheetHost', () => {
       return title?.props.children;
     });
     expect(names).toEqual(['退出登录', '注销账号']);
+  });
+
+  test('a sheet closed as its page goes is forgotten with the page', () => {
+    for (const page of ['home-1', 'home-2', 'home-3']) {
+      const host = render(<SheetHost owner={page} />);
+      act(() => void openSheet(() => <Text>logout</Text>, { dismissible: true, owner: page }));
+      act(() => jest.advanceTimersByTime(400));
+      act(() => {
+        sheetsState.get().at(-1)?.close(true);
+        closeSheetsOutside(new Set());
+      });
+      host.unmount();
+    }
+    act(() => jest.advanceTimersByTime(1000));
+    expect(sheetsState.get()).toEqual([]);
   });
 });

@@ -11,7 +11,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useObservable } from '@/common/state/useObservable';
 import { SheetTitleIdContext } from '@/common/ui/useSheetTitleId';
-import { useWebFocusWhen } from '@/common/ui/useWebFocusWhen';
+import { focusTargetStyle, useWebFocusWhen } from '@/common/ui/useWebFocusWhen';
 import { useSize } from '@/common/ui/useSize';
 import { onBackPress } from '@/platform/backKey/backKey';
 import { topPageKey } from './router';
@@ -71,7 +71,12 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
     animation.start(({ finished }) => {
       if (finished && sheet.closing) forgetSheet(sheet.id);
     });
-    return () => animation.stop();
+    return () => {
+      animation.stop();
+      // A closed sheet whose page goes with it (a logout, a replaced page) has no slide left to
+      // end; it would stay listed for the rest of the run.
+      if (sheet.closing) forgetSheet(sheet.id);
+    };
   }, [sheet.closing, sheet.id, shown, useNativeDriver]);
 
   const panResponder = useMemo(
@@ -130,7 +135,7 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
             {...modal}
             style={[
               styles.dialog,
-              styles.focusTarget,
+              focusTargetStyle,
               { top, opacity: shown, pointerEvents: 'box-none' },
             ]}
           >
@@ -145,7 +150,7 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
             }}
             style={[
               styles.sheet,
-              styles.focusTarget,
+              focusTargetStyle,
               dragSurface,
               { transform: [{ translateY: Animated.add(slide, drag) }] },
             ]}
@@ -162,6 +167,4 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   dialog: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  // The dialog takes the focus only to hand it on (in a browser); it is no control to ring.
-  focusTarget: { outlineWidth: 0 },
 });

@@ -6,7 +6,7 @@ import { openDeleteAccountSheet } from '@/account/session/DeleteAccountSheet';
 import { openLogoutSheet } from '@/account/session/LogoutSheet';
 import { colors } from '@/common/ui/colors';
 import { useSize } from '@/common/ui/useSize';
-import { useWebFocusWhen } from '@/common/ui/useWebFocusWhen';
+import { focusTargetStyle, useWebFocusWhen } from '@/common/ui/useWebFocusWhen';
 import { Tap } from '@/common/ui/Tap';
 
 const DRAWER_LABEL = '侧边菜单';
@@ -27,7 +27,7 @@ export function ProfileDrawer({ open, children }: { open: boolean; children?: Re
       aria-label={DRAWER_LABEL}
       accessibilityViewIsModal
       tabIndex={-1}
-      style={styles.drawer}
+      style={[styles.drawer, focusTargetStyle]}
     >
       <ScrollView style={styles.cards}>{children}</ScrollView>
       <View style={[styles.bottom, { paddingBottom: h(30) }]}>
@@ -49,7 +49,7 @@ export function ProfileDrawer({ open, children }: { open: boolean; children?: Re
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, outlineWidth: 0 },
+  drawer: { flex: 1 },
   cards: { flex: 1 },
   bottom: { alignItems: 'center' },
   logout: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
