@@ -22,55 +22,48 @@ function dataDir() {
 
 const PAGE = 4096;
 
-describe.skipIf(onPostgres)('write-ahead log checkpoints', () => {
-  test('copy the log beside the writes and start it afresh past its bound', async () => {
-    const file = path.join(dataDir(), 'test.sqlite');
-    const database = new SqliteDatabase(file);
-    database.pragma('journal_mode = WAL');
-    database.exec('create table notes (body blob not null)');
-    const errors: unknown[] = [];
-    const checkpoints = checkpointWalInBackground(database, file, (error) => errors.push(error), {
-      intervalMs: 10,
-      restartFrames: 64,
-    });
-    cleanups.push(async () => {
-      await checkpoints.stop();
-      database.close();
-    });
-    const insert = database.prepare('insert into notes (body) values (?)');
-    const commits = 800;
+/**
+ * A WAL database of notes under the checkpointer, checkpointing every 10 ms and restarting the
+ * log past 64 frames, with the failures it reports and a writer of notes.
+ */
+function checkpointedNotes() {
+  const file = path.join(dataDir(), 'test.sqlite');
+  const database = new SqliteDatabase(file);
+  database.pragma('journal_mode = WAL');
+  database.exec('create table notes (body blob not null)');
+  const errors: unknown[] = [];
+  const checkpoints = checkpointWalInBackground(database, file, (error) => errors.push(error), {
+    intervalMs: 10,
+    restartFrames: 64,
+  });
+  cleanups.push(async () => {
+    await checkpoints.stop();
+    database.close();
+  });
+  const insert = database.prepare('insert into notes (body) values (?)');
+  const write = async (commits: number) => {
     for (let i = 0; i < commits; i++) {
       // A page and a half each: at least two log frames per commit.
       insert.run(Buffer.alloc(PAGE * 1.5, i));
       await sleep(1);
     }
-    // Never restarted, the log would hold every frame written.
-    expect(statSync(`${file}-wal`).size).toBeLessThan((commits * 2 * PAGE) / 2);
-    expect(database.prepare('select count(*) as n from notes').get()).toEqual({ n: commits });
+  };
+  // Never restarted, the log would hold every frame of the commits written.
+  const logIsBounded = (commits: number) => statSync(`${file}-wal`).size < (commits * 2 * PAGE) / 2;
+  return { database, errors, write, logIsBounded };
+}
+
+describe.skipIf(onPostgres)('write-ahead log checkpoints', () => {
+  test('copy the log beside the writes and start it afresh past its bound', async () => {
+    const { database, errors, write, logIsBounded } = checkpointedNotes();
+    await write(800);
+    expect(logIsBounded(800)).toBe(true);
+    expect(database.prepare('select count(*) as n from notes').get()).toEqual({ n: 800 });
     expect(errors).toEqual([]);
   });
 
   test('a failing checkpoint is reported once, and the next that can succeeds still bounds the log', async () => {
-    const file = path.join(dataDir(), 'test.sqlite');
-    const database = new SqliteDatabase(file);
-    database.pragma('journal_mode = WAL');
-    database.exec('create table notes (body blob not null)');
-    const errors: unknown[] = [];
-    const checkpoints = checkpointWalInBackground(database, file, (error) => errors.push(error), {
-      intervalMs: 10,
-      restartFrames: 64,
-    });
-    cleanups.push(async () => {
-      await checkpoints.stop();
-      database.close();
-    });
-    const insert = database.prepare('insert into notes (body) values (?)');
-    const write = async (commits: number) => {
-      for (let i = 0; i < commits; i++) {
-        insert.run(Buffer.alloc(PAGE * 1.5, i));
-        await sleep(1);
-      }
-    };
+    const { database, errors, write, logIsBounded } = checkpointedNotes();
     // Holding the file exclusively, the writer keeps the checkpointer's connection out.
     database.pragma('locking_mode = EXCLUSIVE');
     await write(20);
@@ -81,7 +74,7 @@ describe.skipIf(onPostgres)('write-ahead log checkpoints', () => {
 
     database.pragma('locking_mode = NORMAL');
     await write(800);
-    expect(statSync(`${file}-wal`).size).toBeLessThan((820 * 2 * PAGE) / 2);
+    expect(logIsBounded(820)).toBe(true);
   });
 
   test('nothing committed is lost at close, and the log is folded into the file', async () => {
