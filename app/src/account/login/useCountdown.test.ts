@@ -42,6 +42,21 @@ test('a restart begins again at 60 with one timer only', () => {
   expect(result.current.countdown).toBe(59);
 });
 
+test('after ticks the phone held back (the app in the background) it shows the time really left', () => {
+  const { result } = renderHook(() => useCountdown());
+  act(() => result.current.start());
+  advance(10_000);
+  expect(result.current.countdown).toBe(50);
+  // Thirty seconds pass with no tick, then the held-back tick comes.
+  jest.setSystemTime(Date.now() + 30_000);
+  advance(1000);
+  expect(result.current.countdown).toBe(19);
+  // A clock set back an hour takes off one second, as a tick does.
+  jest.setSystemTime(Date.now() - 3_600_000);
+  advance(1000);
+  expect(result.current.countdown).toBe(18);
+});
+
 test('unmounting cancels the running timer', () => {
   const { result, unmount } = renderHook(() => useCountdown());
   act(() => result.current.start());

@@ -4,7 +4,8 @@ const TICK_MS = 1000;
 const COUNTDOWN_SECONDS = 60;
 
 /**
- * The SMS code countdown: −1 until started, then `COUNTDOWN_SECONDS` down to 0 once a second.
+ * The SMS code countdown: −1 until started, then the seconds left of `COUNTDOWN_SECONDS`, down to
+ * 0, once a second.
  * The page that owns it cancels the timer by going away.
  */
 export function useCountdown(): { countdown: number; start(): void } {
@@ -22,11 +23,20 @@ export function useCountdown(): { countdown: number; start(): void } {
 
   const start = useCallback(() => {
     if (!mounted.current) return;
+    // Counted from the start, not by ticks: a phone holds the timer back while the app is in the
+    // background and fires it once on its return, when the seconds that passed meanwhile count
+    // too; rounding keeps a tick a little late or early on its second.
+    let startedAt = Date.now();
+    let lastTick = startedAt;
     let left = COUNTDOWN_SECONDS;
     setCountdown(left);
     cancel();
     timer.current = setInterval(() => {
-      left -= 1;
+      const now = Date.now();
+      // A clock set back moves the start with it; that tick counts one second.
+      if (now < lastTick) startedAt = now - (COUNTDOWN_SECONDS - left + 1) * TICK_MS;
+      lastTick = now;
+      left = Math.max(0, COUNTDOWN_SECONDS - Math.round((now - startedAt) / TICK_MS));
       setCountdown(left);
       if (left < 1) cancel();
     }, TICK_MS);

@@ -7,6 +7,9 @@ describe('DoubleBackRule', () => {
     [2000.9, 'exit'],
     [2001, 'warn'],
     [2500, 'warn'],
+    // The clock set back between the presses: the real gap is unknown.
+    [-1, 'warn'],
+    [-3_600_000, 'warn'],
   ])('a second press %d ms after the first: %s', (gap, outcome) => {
     const rule = new DoubleBackRule();
     expect(rule.press(10_000)).toBe('warn');

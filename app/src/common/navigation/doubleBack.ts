@@ -8,7 +8,9 @@ export class DoubleBackRule {
 
   press(nowMs: number): BackPressOutcome {
     const last = this.lastPress;
-    if (last === undefined || Math.trunc(nowMs - last) > EXIT_WINDOW_MS) {
+    // A press "before" the last one means the clock was set back in between: how long ago the
+    // last press was is unknown, so it counts as a first press.
+    if (last === undefined || nowMs < last || Math.trunc(nowMs - last) > EXIT_WINDOW_MS) {
       this.lastPress = nowMs;
       return 'warn';
     }
