@@ -144,6 +144,15 @@ describe('per client', () => {
     expect((await backend.call('/tool/user/login/v1')).code).toBe(1000);
   });
 
+  test('a window opened while the clock ran ahead ends when the clock is set back', async () => {
+    backend = await startBackend({ CLIENT_QUICK_LOGINS_PER_HOUR: '1' });
+    backend.clock.advance(365 * DAY);
+    expect((await backend.call('/tool/user/login/v1')).code).toBe(1000);
+    backend.clock.advance(-365 * DAY);
+    expect((await backend.call('/tool/user/login/v1')).code).toBe(1000);
+    expect((await backend.call('/tool/user/login/v1')).code).toBe(4014);
+  });
+
   test('quick logins at once are counted exactly: only the limit gets accounts, every one counts', async () => {
     backend = await startBackend({
       CLIENT_QUICK_LOGINS_PER_HOUR: '5',

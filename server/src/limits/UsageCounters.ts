@@ -27,7 +27,12 @@ export function countUseOf(db: QueryCreator<Tables>, v: UseToCount) {
     .values({ key: v.key, count: 1, expires_at: v.windowEnd })
     .onConflict((oc) =>
       oc.column('key').doUpdateSet((eb) => {
-        const open = eb('usage_counters.expires_at', '>', v.now);
+        // A window that would end later than one opened now began in the future: the server's
+        // clock was set back since. It has ended, or a client would be locked out until then.
+        const open = eb.and([
+          eb('usage_counters.expires_at', '>', v.now),
+          eb('usage_counters.expires_at', '<=', v.windowEnd),
+        ]);
         return {
           count: eb
             .case()
