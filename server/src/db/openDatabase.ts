@@ -5,9 +5,11 @@ import {
   Kysely,
   Migrator,
   PostgresDialect,
+  SqliteAdapter,
   SqliteDialect,
   SqliteDriver,
   type Dialect,
+  type DialectAdapter,
   type Driver,
   type SqliteDialectConfig,
 } from 'kysely';
@@ -48,6 +50,17 @@ class CheckpointedSqliteDriver extends SqliteDriver {
   }
 }
 
+/**
+ * SQLite changes a schema inside a transaction as it changes rows, though Kysely's adapter says
+ * otherwise; with this one the migrations run in one, so that a start cut off halfway (a kill, a
+ * full disk, a lock held too long) leaves nothing behind that every later start would trip over.
+ */
+class TransactionalDdlSqliteAdapter extends SqliteAdapter {
+  override get supportsTransactionalDdl(): boolean {
+    return true;
+  }
+}
+
 class CheckpointedSqliteDialect extends SqliteDialect {
   constructor(
     private readonly config: SqliteDialectConfig,
@@ -58,6 +71,10 @@ class CheckpointedSqliteDialect extends SqliteDialect {
 
   override createDriver(): Driver {
     return new CheckpointedSqliteDriver(this.config, this.checkpoints);
+  }
+
+  override createAdapter(): DialectAdapter {
+    return new TransactionalDdlSqliteAdapter();
   }
 }
 
