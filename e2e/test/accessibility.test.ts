@@ -167,6 +167,31 @@ describe('screen readers', () => {
     await context.close();
   });
 
+  test('Enter opens a link, and a page that opens takes the focus and gives it back as it goes', async () => {
+    const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
+    const page = await startApp(context);
+    await agreeToLoginPage(page);
+
+    await page.getByRole('link', { name: '《用户协议》' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: '用户协议', exact: true }).waitFor();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement !== document.body))
+      .toBe(true);
+    await page.getByRole('button', { name: '关闭' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toEqual({ inSheet: false, name: '《用户协议》' });
+
+    await page.getByRole('checkbox', { name: consentMark }).click();
+    await page.getByLabel('一键登录').click();
+    await waitForHomePage(page);
+    await page.getByRole('button', { name: '打开侧边菜单' }).click();
+    await page.getByRole('link', { name: '注销账号' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: '注销账号' }).waitFor();
+    await context.close();
+  });
+
   test('the keyboard presses what a finger taps: the space bar on a check box, a chip, a tab; the badge', async () => {
     const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
     const page = await startApp(context);

@@ -6,6 +6,7 @@ import { router } from '@/common/navigation/router';
 import { colors } from '@/common/ui/colors';
 import { useSize } from '@/common/ui/useSize';
 import { releaseTextFocus } from '@/common/ui/Tap';
+import { webKeyPress } from '@/common/ui/webKeyPress';
 
 export type AgreementSpan =
   { kind: 'text'; text: string } | { kind: 'link'; title: string } | { kind: 'paragraphBreak' };
@@ -85,6 +86,8 @@ function AgreementTextView(props: { spans: DrawnSpan[]; color: string; fontSize:
                 style={{ color: colors.accent, fontSize }}
                 accessibilityRole={document ? 'link' : undefined}
                 onPress={document ? () => openDocument(document) : undefined}
+                // A browser follows a link's Enter only to an address, which this one has not.
+                {...(document ? webKeyPress(['Enter'], () => openDocument(document)) : {})}
               >
                 {'《' + span.title + '》'}
               </Text>

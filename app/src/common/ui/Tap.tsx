@@ -35,8 +35,14 @@ export function releaseTextFocus(): void {
 }
 
 // react-native-web presses only a button with the space bar, where a browser's check box, radio
-// button, tab or switch takes it too.
+// button, tab or switch takes it too. A link it leaves to the browser, which follows its Enter
+// only to an address, and these have none.
 const SPACE_BAR_ROLES: readonly AccessibilityRole[] = ['checkbox', 'radio', 'tab', 'switch'];
+
+function webKeys(role: AccessibilityRole): readonly string[] {
+  if (role === 'link') return ['Enter'];
+  return SPACE_BAR_ROLES.includes(role) ? [' '] : [];
+}
 
 /** The one tap target of the app: its whole area reacts. */
 export function Tap({
@@ -57,7 +63,7 @@ export function Tap({
   };
   return (
     <Pressable
-      {...(SPACE_BAR_ROLES.includes(accessibilityRole) ? webKeyPress([' '], press) : {})}
+      {...webKeyPress(webKeys(accessibilityRole), press)}
       accessibilityRole={accessibilityRole}
       aria-selected={selected}
       aria-checked={checked}

@@ -5,12 +5,13 @@ import { Platform } from 'react-native';
  * Native's props type knows no key events, which react-native-web hands to a view's onKeyDown.
  */
 export function webKeyPress(keys: readonly string[], press: () => void): object {
-  if (Platform.OS !== 'web') return {};
+  if (Platform.OS !== 'web' || keys.length === 0) return {};
   return {
-    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+    onKeyDown: (event: { key: string; repeat: boolean; preventDefault(): void }) => {
       if (!keys.includes(event.key)) return;
       event.preventDefault();
-      press();
+      // A key held down presses once, as a finger's tap does.
+      if (!event.repeat) press();
     },
   };
 }

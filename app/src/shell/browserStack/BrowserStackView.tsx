@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
+import { focusTargetStyle } from '@/common/ui/useWebFocusWhen';
 import type { BrowserStackOptions } from './createBrowserStackNavigator';
 import { drawnCardKeys, nextCards, settleCard, type CardPhase, type StackCard } from './stackCards';
+import { useCardFocus } from './useCardFocus';
 
 /** What the navigator hands over for each route: its options and its page, drawn. */
 interface PageDescriptor {
@@ -107,6 +109,7 @@ function PageCard({
   onSettled,
   children,
 }: PageCardProps) {
+  const card = useCardFocus(focused, phase === 'opening');
   useEffect(() => {
     if (phase === 'shown') return;
     const slide = Animated.timing(progress, {
@@ -140,11 +143,14 @@ function PageCard({
         />
       )}
       <Animated.View
+        ref={card}
         aria-hidden={!focused}
+        tabIndex={-1}
         pointerEvents={focused && phase !== 'closing' ? 'box-none' : 'none'}
         style={[
           StyleSheet.absoluteFill,
           styles.card,
+          focusTargetStyle,
           { backgroundColor: color, transform },
           !drawn && styles.hidden,
         ]}
