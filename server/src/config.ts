@@ -127,13 +127,16 @@ function optionalCount(env: Env, name: string, max: number): number | undefined 
   return setting(env, name, '') === '' ? undefined : count(env, name, 1, max);
 }
 
-/** An IPv4 or IPv6 address, alone or with a prefix length its family allows. */
+/** An IPv4 or IPv6 address, alone or with a prefix length from 1 to its family's bits. */
 function isAddressOrRange(entry: string): boolean {
   const [address = '', prefix, ...rest] = entry.split('/');
   const family = isIP(address);
   if (family === 0 || rest.length > 0) return false;
   if (prefix === undefined) return true;
-  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+  // A prefix of 0 would trust every address, which the proxy check refuses too.
+  return (
+    /^\d{1,3}$/.test(prefix) && Number(prefix) >= 1 && Number(prefix) <= (family === 4 ? 32 : 128)
+  );
 }
 
 function trustProxy(env: Env): false | string {

@@ -46,4 +46,16 @@ describe.skipIf(onPostgres)('the start-up write check', () => {
     );
     expect(database.open).toBe(false);
   });
+
+  test('passes a file another connection holds a write lock on', () => {
+    const file = databaseFile();
+    const holder = new SqliteDatabase(file);
+    holder.exec('BEGIN IMMEDIATE');
+    const database = new SqliteDatabase(file, { timeout: 50 });
+    expect(() => checkWritable(database, file)).not.toThrow();
+    expect(database.open).toBe(true);
+    database.close();
+    holder.exec('ROLLBACK');
+    holder.close();
+  });
 });

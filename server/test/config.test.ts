@@ -161,6 +161,7 @@ describe('loadConfig', () => {
     ['TRUST_PROXY', '999.1.1.1', /TRUST_PROXY/],
     ['TRUST_PROXY', '10.0.0.0/33', /TRUST_PROXY/],
     ['TRUST_PROXY', '::1/129', /TRUST_PROXY/],
+    ['TRUST_PROXY', '0.0.0.0/0', /TRUST_PROXY/],
     ['REQUEST_TIMEOUT_MS', '0', /REQUEST_TIMEOUT_MS must be an integer from 1/],
     ['HEADERS_TIMEOUT_MS', '60000', /HEADERS_TIMEOUT_MS must not be above REQUEST_TIMEOUT_MS/],
     ['MAX_CONNECTIONS', '1.5', /MAX_CONNECTIONS/],

@@ -50,4 +50,18 @@ describe.skipIf(onPostgres)('schema migrations on SQLite', () => {
       expect.arrayContaining(['users', 'tokens', 'usage_counters', 'kysely_migration']),
     );
   });
+
+  // What lets a second start on the same file (two processes migrating at once) wait for the
+  // first, where a transaction that takes the lock only at its first write fails there.
+  test('a transaction holds the write lock from its start', async () => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'varnel-migrations-'));
+    folders.push(folder);
+    const db = await openDatabase(loadConfig({ DATA_DIR: folder }), () => undefined);
+    await db.transaction().execute(async () => {
+      const other = new SqliteDatabase(path.join(folder, SQLITE_FILE_NAME), { timeout: 0 });
+      expect(() => other.exec('BEGIN IMMEDIATE')).toThrow(/locked/);
+      other.close();
+    });
+    await db.destroy();
+  });
 });

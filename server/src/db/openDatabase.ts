@@ -2,12 +2,14 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import {
+  CompiledQuery,
   Kysely,
   Migrator,
   PostgresDialect,
   SqliteAdapter,
   SqliteDialect,
   SqliteDriver,
+  type DatabaseConnection,
   type Dialect,
   type DialectAdapter,
   type Driver,
@@ -41,6 +43,13 @@ class CheckpointedSqliteDriver extends SqliteDriver {
     private readonly checkpoints: WalCheckpoints,
   ) {
     super(config);
+  }
+
+  // Every transaction here writes: taking the write lock at its start lets a second process on
+  // the file (two starts migrating at once) wait for it, where a deferred one would fail when its
+  // first write finds the lock taken.
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
   }
 
   override async destroy(): Promise<void> {

@@ -57,6 +57,16 @@ test('after ticks the phone held back (the app in the background) it shows the t
   expect(result.current.countdown).toBe(18);
 });
 
+test('a tick that comes late shows its own second, and the next one the next', () => {
+  const { result } = renderHook(() => useCountdown());
+  act(() => result.current.start());
+  jest.setSystemTime(Date.now() + 600);
+  advance(1000);
+  expect(result.current.countdown).toBe(59);
+  advance(1000);
+  expect(result.current.countdown).toBe(58);
+});
+
 test('unmounting cancels the running timer', () => {
   const { result, unmount } = renderHook(() => useCountdown());
   act(() => result.current.start());

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 const TICK_MS = 1000;
 const COUNTDOWN_SECONDS = 60;
+// A tick up to a tenth of a second early, or most of a second late, stands for its own second.
+const TICK_TOLERANCE = 0.1;
 
 /**
  * The SMS code countdown: −1 until started, then the seconds left of `COUNTDOWN_SECONDS`, down to
@@ -25,7 +27,7 @@ export function useCountdown(): { countdown: number; start(): void } {
     if (!mounted.current) return;
     // Counted from the start, not by ticks: a phone holds the timer back while the app is in the
     // background and fires it once on its return, when the seconds that passed meanwhile count
-    // too; rounding keeps a tick a little late or early on its second.
+    // too.
     let startedAt = Date.now();
     let lastTick = startedAt;
     let left = COUNTDOWN_SECONDS;
@@ -36,7 +38,8 @@ export function useCountdown(): { countdown: number; start(): void } {
       // A clock set back moves the start with it; that tick counts one second.
       if (now < lastTick) startedAt = now - (COUNTDOWN_SECONDS - left + 1) * TICK_MS;
       lastTick = now;
-      left = Math.max(0, COUNTDOWN_SECONDS - Math.round((now - startedAt) / TICK_MS));
+      const passed = Math.floor((now - startedAt) / TICK_MS + TICK_TOLERANCE);
+      left = Math.max(0, COUNTDOWN_SECONDS - passed);
       setCountdown(left);
       if (left < 1) cancel();
     }, TICK_MS);

@@ -71,6 +71,14 @@ describe('parseCsvTable', () => {
     ]);
   });
 
+  test('a byte order mark is no part of the first name, and a lone carriage return ends no line', () => {
+    expect(rows('\uFEFF"name","myIcon"\n晴,sunny')).toEqual([{ name: '晴', myIcon: 'sunny' }]);
+    expect(rows('name,myIcon\n晴\r,sunny\n阴,a\rb')).toEqual([
+      { name: '晴', myIcon: 'sunny' },
+      { name: '阴', myIcon: 'a\rb' },
+    ]);
+  });
+
   test('an unbalanced quote is read as far as it goes', () => {
     expect(rows('name,myIcon\n晴,sunny\n"阴,moreCloudy\n雾,smog')).toEqual([
       { name: '晴', myIcon: 'sunny' },

@@ -24,6 +24,15 @@ export function convertCell(cell: unknown): CsvCell | undefined {
   return text;
 }
 
+// A file saved with one would otherwise read its first column's name with the mark, or with
+// its quotes when quoted.
+const BYTE_ORDER_MARK = /^\uFEFF/;
+// The parser also ends a line at a lone "\r"; here lines end in "\n" alone, and a carriage
+// return elsewhere belongs to its cell. It stands in as a private-use character while the rows
+// are read.
+const LONE_CARRIAGE_RETURN = /\r(?!\n)/g;
+const CARRIAGE_RETURN_STAND_IN = '\uE000';
+
 /**
  * Rows of a comma-separated text whose first line names the columns. Quoted cells use '"',
  * lines end in "\n" (a "\r" before it is trimmed with the cell), and malformed input (an
@@ -31,10 +40,19 @@ export function convertCell(cell: unknown): CsvCell | undefined {
  * as text; numbers are recognised by convertCell.
  */
 export function parseCsvTable(text: string): CsvRow[] {
-  const [header, ...lines] = csvParseRows(text);
+  const [header, ...lines] = csvParseRows(
+    text.replace(BYTE_ORDER_MARK, '').replace(LONE_CARRIAGE_RETURN, CARRIAGE_RETURN_STAND_IN),
+  );
   if (header === undefined) return [];
-  const columns = header.map((cell) => cell.trim());
+  const restored = (cell: string) => cell.replaceAll(CARRIAGE_RETURN_STAND_IN, '\r');
+  const columns = header.map((cell) => restored(cell).trim());
   return lines.map(
-    (cells) => new Map(columns.map((column, index) => [column, convertCell(cells[index])])),
+    (cells) =>
+      new Map(
+        columns.map((column, index) => {
+          const cell = cells[index];
+          return [column, convertCell(cell === undefined ? undefined : restored(cell))];
+        }),
+      ),
   );
 }
