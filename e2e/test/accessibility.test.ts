@@ -138,7 +138,7 @@ describe('screen readers', () => {
     await context.close();
   });
 
-  test('the drawer and a sheet over it are named, and give the focus back as they go', async () => {
+  test('the drawer and a sheet over it are named, close by Escape, and give the focus back as they go', async () => {
     const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
     const page = await startApp(context);
     await agreeToLoginPage(page);
@@ -160,9 +160,23 @@ describe('screen readers', () => {
     await expect.poll(() => focused(page)).toEqual({ inSheet: true, name: '联系我们' });
     await page.getByRole('dialog', { name: '联系我们' }).waitFor({ state: 'detached' });
 
-    // A click on the dimmed page beside the drawer closes it.
+    // Escape closes the top one only.
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: '联系我们' }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: '联系我们' }).waitFor({ state: 'detached' });
+    expect(await drawer.isVisible()).toBe(true);
+    await expect.poll(() => focused(page)).toEqual({ inSheet: true, name: '联系我们' });
+
+    // A click on the dimmed page beside the drawer closes it, as does Escape.
     const viewport = phoneViewports[0]!;
     await page.mouse.click(viewport.width - 20, viewport.height / 2);
+    await expect.poll(() => focused(page)).toEqual({ inSheet: false, name: '打开侧边菜单' });
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => drawer.evaluate((node) => node.contains(document.activeElement)))
+      .toBe(true);
+    await page.keyboard.press('Escape');
     await expect.poll(() => focused(page)).toEqual({ inSheet: false, name: '打开侧边菜单' });
     await context.close();
   });

@@ -11,6 +11,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useObservable } from '@/common/state/useObservable';
 import { SheetTitleIdContext } from '@/common/ui/useSheetTitleId';
+import { useWebEscape } from '@/common/ui/useWebEscape';
 import { focusTargetStyle, useWebFocusWhen } from '@/common/ui/useWebFocusWhen';
 import { useSize } from '@/common/ui/useSize';
 import { onBackPress } from '@/platform/backKey/backKey';
@@ -41,6 +42,7 @@ export function SheetHost({ owner }: { owner?: string }) {
     () => (isRoot && anyOpen ? onBackPress(() => dismissTopSheet(topPageKey())) : undefined),
     [isRoot, anyOpen],
   );
+  useWebEscape(isRoot && anyOpen, () => dismissTopSheet(topPageKey()));
 
   return (
     <>

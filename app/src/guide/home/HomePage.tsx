@@ -6,6 +6,7 @@ import { useFocusEffect } from '@react-navigation/native';
 
 import { colors } from '@/common/ui/colors';
 import { useSize } from '@/common/ui/useSize';
+import { useWebEscape } from '@/common/ui/useWebEscape';
 import { useWebInert } from '@/common/ui/useWebInert';
 import { DrawerCards } from '@/drawer/menu/DrawerCards';
 import { ProfileDrawer } from '@/drawer/menu/ProfileDrawer';
@@ -48,6 +49,14 @@ export function HomePage() {
       [drawerOpen],
     ),
   );
+
+  // A sheet opened from the drawer takes the key first: the sheets' handler is the document's too,
+  // and closes only the sheet.
+  useWebEscape(drawerOpen, () => {
+    if (isSheetOpen(topPageKey())) return false;
+    setDrawerOpen(false);
+    return true;
+  });
 
   const onTabTap = (index: number) => {
     const outcome = tabTapOutcome(homeEntries, index);
