@@ -4,7 +4,9 @@ import {
   agreeToLoginPage,
   byText,
   homeTab,
+  openDrawer,
   openPhoneLoginPage,
+  quickLoginToHome,
   startApp,
   tapText,
   waitForHomePage,
@@ -141,10 +143,7 @@ describe('screen readers', () => {
   test('the drawer and a sheet over it are named, close by Escape, and give the focus back as they go', async () => {
     const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
     const page = await startApp(context);
-    await agreeToLoginPage(page);
-    await page.getByRole('checkbox', { name: consentMark }).click();
-    await page.getByLabel('一键登录').click();
-    await waitForHomePage(page);
+    await quickLoginToHome(page);
 
     await page.getByRole('button', { name: '打开侧边菜单' }).focus();
     await page.keyboard.press('Enter');
@@ -199,7 +198,7 @@ describe('screen readers', () => {
     await page.getByRole('checkbox', { name: consentMark }).click();
     await page.getByLabel('一键登录').click();
     await waitForHomePage(page);
-    await page.getByRole('button', { name: '打开侧边菜单' }).click();
+    await openDrawer(page);
     await page.getByRole('link', { name: '注销账号' }).focus();
     await page.keyboard.press('Enter');
     await page.getByRole('dialog', { name: '注销账号' }).waitFor();

@@ -37,12 +37,11 @@ export function SheetHost({ owner }: { owner?: string }) {
   const anyOpen = sheets.some((sheet) => !sheet.closing);
   const isRoot = owner === undefined;
 
-  // Registered when a sheet opens, so it is asked before the page's own Back handling.
-  useEffect(
-    () => (isRoot && anyOpen ? onBackPress(() => dismissTopSheet(topPageKey())) : undefined),
-    [isRoot, anyOpen],
-  );
-  useWebEscape(isRoot && anyOpen, () => dismissTopSheet(topPageKey()));
+  // Registered when a sheet opens, so it is asked before the page's own Back handling; Escape
+  // does the same in a browser.
+  const answersKeys = isRoot && anyOpen;
+  useEffect(() => (answersKeys ? onBackPress(dismissPageSheet) : undefined), [answersKeys]);
+  useWebEscape(answersKeys, dismissPageSheet);
 
   return (
     <>
@@ -54,6 +53,8 @@ export function SheetHost({ owner }: { owner?: string }) {
     </>
   );
 }
+
+const dismissPageSheet = () => dismissTopSheet(topPageKey());
 
 function SheetLayer({ sheet }: { sheet: OpenSheet }) {
   const { height } = useSize();

@@ -37,26 +37,16 @@ export function HomePage() {
 
   useEffect(() => logGoodCommentFlag(AppStore.find()), []);
 
-  // Registered after the page's exit guard, so Back closes an open drawer before the guard counts.
-  useFocusEffect(
-    useCallback(
-      () =>
-        onBackPress(() => {
-          if (!drawerOpen || isSheetOpen(topPageKey())) return false;
-          setDrawerOpen(false);
-          return true;
-        }),
-      [drawerOpen],
-    ),
-  );
-
-  // A sheet opened from the drawer takes the key first: the sheets' handler is the document's too,
-  // and closes only the sheet.
-  useWebEscape(drawerOpen, () => {
-    if (isSheetOpen(topPageKey())) return false;
+  // Back and, in a browser, Escape close an open drawer, unless a sheet opened from it is there to
+  // take the press first.
+  const closeDrawer = useCallback(() => {
+    if (!drawerOpen || isSheetOpen(topPageKey())) return false;
     setDrawerOpen(false);
     return true;
-  });
+  }, [drawerOpen]);
+  // Registered after the page's exit guard, so Back closes an open drawer before the guard counts.
+  useFocusEffect(useCallback(() => onBackPress(closeDrawer), [closeDrawer]));
+  useWebEscape(drawerOpen, closeDrawer);
 
   const onTabTap = (index: number) => {
     const outcome = tabTapOutcome(homeEntries, index);
