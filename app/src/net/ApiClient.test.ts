@@ -226,15 +226,18 @@ describe('answers', () => {
     await expect(client().post('/tool/ft/loadData')).resolves.toEqual(answer);
   });
 
-  test('a body labelled as JSON that holds the base64 text as a JSON string is read', async () => {
-    const { body } = sealed({ code: 1000, message: '成功' });
-    answering({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) });
+  test.each(['application/json; charset=utf-8', 'application/json', 'Application/JSON'])(
+    'a body labelled as %p that holds the base64 text as a JSON string is read',
+    async (contentType) => {
+      const { body } = sealed({ code: 1000, message: '成功' });
+      answering({ contentType, body: JSON.stringify(body) });
 
-    await expect(client().post('/tool/ft/loadData')).resolves.toEqual({
-      code: 1000,
-      message: '成功',
-    });
-  });
+      await expect(client().post('/tool/ft/loadData')).resolves.toEqual({
+        code: 1000,
+        message: '成功',
+      });
+    },
+  );
 
   test.each([
     ['code 500 with a message', { code: 500, message: '验证码错误' }, '验证码错误'],
@@ -340,6 +343,37 @@ describe('transport failures', () => {
 
     expect(error).toBeInstanceOf(TransportError);
     expect((error as TransportError).kind).toBe('noConnection');
+  });
+
+  test('without a limit of its own the client waits ten seconds for the whole answer', async () => {
+    jest.useFakeTimers();
+    let sent!: () => void;
+    const fetchCalled = new Promise<void>((resolve) => (sent = resolve));
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(
+      (_input, init) =>
+        new Promise((_resolve, reject) => {
+          sent();
+          init?.signal?.addEventListener('abort', () => reject(init.signal?.reason));
+        }),
+    );
+    try {
+      let settled = false;
+      const outcome = failureOf(client().post('/tool/ft/loadData')).finally(() => {
+        settled = true;
+      });
+      await fetchCalled;
+
+      await jest.advanceTimersByTimeAsync(9_999);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+
+      const error = await outcome;
+      expect(error).toBeInstanceOf(TransportError);
+      expect((error as TransportError).kind).toBe('timedOut');
+    } finally {
+      fetchSpy.mockRestore();
+      jest.useRealTimers();
+    }
   });
 
   test('a failed call is not sent again', async () => {

@@ -172,6 +172,18 @@ describe('direct calls', () => {
     expect(toasts()).toEqual([]);
   });
 
+  test('a call that throws before it is sent hides the overlay and toasts the error', async () => {
+    await expect(
+      directCall(
+        () => Promise.reject(new RangeError('The SMS nonce alphabet needs 1 to 256 characters')),
+        () => true,
+      ),
+    ).resolves.toBe(false);
+
+    expect(isLoadingShown()).toBe(false);
+    expect(toasts()).toEqual(['The SMS nonce alphabet needs 1 to 256 characters']);
+  });
+
   test.each([
     ['a refusal without a message', sealed({ code: 500 }), '请求失败, 请稍后重试'],
     ['an unreadable answer', { body: 'plain text' }, '服务器返回的数据有误, 请稍后重试'],

@@ -27,6 +27,7 @@ describe('errorMessage', () => {
       '服务器返回的数据有误, 请稍后重试',
     ],
     ['any other error', new Error('存储已满'), '存储已满'],
+    ['an error without a message', new RangeError(''), 'RangeError'],
     ['a thrown text', '出错了', '出错了'],
   ])('%s', (_case, error, shown) => {
     expect(errorMessage(error)).toBe(shown);
