@@ -57,14 +57,28 @@ test('after ticks the phone held back (the app in the background) it shows the t
   expect(result.current.countdown).toBe(18);
 });
 
-test('a tick that comes late shows its own second, and the next one the next', () => {
+test.each([
+  ['late', 600],
+  ['a little early', -50],
+])('a tick that comes %s shows its own second, and the next one the next', (_, offsetMs) => {
   const { result } = renderHook(() => useCountdown());
   act(() => result.current.start());
-  jest.setSystemTime(Date.now() + 600);
+  jest.setSystemTime(Date.now() + offsetMs);
   advance(1000);
   expect(result.current.countdown).toBe(59);
   advance(1000);
   expect(result.current.countdown).toBe(58);
+});
+
+test('back from the background after the minute has passed it ends at 0, not below', () => {
+  const { result } = renderHook(() => useCountdown());
+  act(() => result.current.start());
+  advance(5000);
+  // Seventy seconds pass with no tick, then the held-back tick comes.
+  jest.setSystemTime(Date.now() + 70_000);
+  advance(1000);
+  expect(result.current.countdown).toBe(0);
+  expect(jest.getTimerCount()).toBe(0);
 });
 
 test('unmounting cancels the running timer', () => {
