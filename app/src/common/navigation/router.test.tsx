@@ -113,6 +113,38 @@ describe('router', () => {
     expect(routeNames()).toEqual(['/SplashPage']);
   });
 
+  test('the Back key closes the top page, and on the only page leaves it to the next handler', async () => {
+    render(<TestApp />);
+    await act(async () => {
+      void router.push({ name: 'HomePage' });
+    });
+    let closed: boolean | undefined;
+    await act(async () => {
+      closed = router.backKeyClosesPage();
+    });
+    expect(closed).toBe(true);
+    expect(routeNames()).toEqual(['/SplashPage']);
+    await act(async () => {
+      closed = router.backKeyClosesPage();
+    });
+    expect(closed).toBe(false);
+    expect(routeNames()).toEqual(['/SplashPage']);
+  });
+
+  test('a page that leaves the stack by another way takes its open sheet with it', async () => {
+    render(<TestApp />);
+    await act(async () => {
+      void router.push({ name: 'HomePage' });
+    });
+    let answer: Promise<boolean | undefined> = Promise.resolve(true);
+    await act(async () => {
+      answer = router.openSheet(() => null, { dismissible: false });
+    });
+    await act(async () => navigationRef.goBack());
+    await expect(answer).resolves.toBeUndefined();
+    expect(sheetsState.get().filter((sheet) => !sheet.closing)).toEqual([]);
+  });
+
   test('back closes an open sheet before any page, handing it the result', async () => {
     render(<TestApp />);
     await act(async () => {

@@ -61,15 +61,17 @@ describe('GlobalTimer', () => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 
-  test('cancel stops a pending task and answers true; a name never added answers false', () => {
+  test('cancel stops a pending task and answers true; a name cancelled already or never added answers false', () => {
     const task = jest.fn();
     timer().add('downloadMap', 1000, task);
     expect(timer().cancel('downloadMap')).toBe(true);
+    expect(timer().cancel('downloadMap')).toBe(false);
     expect(timer().cancel('neverAdded')).toBe(false);
     jest.advanceTimersByTime(5000);
     expect(task).not.toHaveBeenCalled();
     expect(lines.slice(1)).toEqual([
       '[GlobalTimer] 任务 downloadMap 已取消',
+      '[GlobalTimer] 任务 downloadMap 不存在，取消失败',
       '[GlobalTimer] 任务 neverAdded 不存在，取消失败',
     ]);
   });
