@@ -46,12 +46,16 @@ describe('parseDay and parseDayHour', () => {
     expect(parseDay(text)).toBeUndefined();
   });
 
-  test.each(['2025-03-01', '2025-03-01 24', '2025-03-01 -1', '2025-03-01 123', '2025-02-30 01'])(
-    '%j is no date and hour',
-    (text) => {
-      expect(parseDayHour(text)).toBeUndefined();
-    },
-  );
+  test.each([
+    '2025-03-01',
+    '2025-03-0109',
+    '2025-03-01 24',
+    '2025-03-01 -1',
+    '2025-03-01 123',
+    '2025-02-30 01',
+  ])('%j is no date and hour', (text) => {
+    expect(parseDayHour(text)).toBeUndefined();
+  });
 });
 
 describe('formatDay and formatDayHour', () => {
