@@ -23,6 +23,11 @@ describe('feedback characters', () => {
     ['punctuation from U+2020 on', 'a†•…b', 'ab'],
     ['other scripts', 'Привет مرحبا', ' '],
     ['a lone surrogate', 'a\uD83Db', 'ab'],
+    [
+      'the neighbours of the kept blocks',
+      'a\u00BF\u2E7F\uA4D0\uF8FF\uFB00\uFE2F\uFE50\uFEFF\uFFF0\uFFFDb',
+      'ab',
+    ],
   ])('drops %s', (_name, text, kept) => {
     expect(keepFeedbackCharacters(text)).toBe(kept);
   });
