@@ -157,6 +157,12 @@ describe('weatherView', () => {
     expect(view.hours).toHaveLength(1);
   });
 
+  test.each(['22', '03'])('at hour %s the now block still shows the day picture', (hourText) => {
+    const current = hour('2025-03-01', hourText, { condition: '晴' });
+    const view = weatherView({ hourly, daily: {}, current, today: undefined, nowMs: 0 });
+    expect(view.now.picture).toBe('assets/weather/sunny.png');
+  });
+
   test('a wind direction not in the table shows nothing', () => {
     const current = hour('2025-03-01', '14', { windDir: 'XYZ' });
     const view = weatherView({ hourly, daily: {}, current, today: undefined, nowMs: 0 });
