@@ -171,4 +171,13 @@ describe('following the pointers', () => {
     gesture.up(7);
     expectZoom(held.state, zoom(2));
   });
+
+  test('a pointer moving over the picture during a pan does not take the place of a second finger', () => {
+    const { gesture, held } = gestureOn(zoom(2));
+    gesture.down(1, { x: 0, y: 0 });
+    gesture.move(7, { x: 300, y: 0 });
+    gesture.down(2, { x: 50, y: 0 });
+    gesture.move(2, { x: 90, y: 0 });
+    expect(held.state.scale).toBeCloseTo(3.6);
+  });
 });
