@@ -10,6 +10,12 @@ describe('a press on the badge', () => {
     expect(press.isTapAt(1000 + TAP_MAX_MS)).toBe(true);
   });
 
+  test('travelling the slop exactly makes the press a drag', () => {
+    const press = new BadgePress(start, 1000);
+    expect(press.move({ x: 100, y: 200 + DRAG_SLOP })).toEqual({ dx: 0, dy: DRAG_SLOP });
+    expect(press.isTapAt(1001)).toBe(false);
+  });
+
   test('held too long it is no tap', () => {
     expect(new BadgePress(start, 1000).isTapAt(1000 + TAP_MAX_MS + 1)).toBe(false);
   });
