@@ -50,6 +50,14 @@ describe('readSettings', () => {
     expect(readSettings(release).wechatStandInBase).toBe('');
   });
 
+  test('a city west of Greenwich or south of the equator has negative degrees', () => {
+    const s = readSettings({
+      EXPO_PUBLIC_CITY_LONGITUDE: '-73.9857',
+      EXPO_PUBLIC_CITY_LATITUDE: '-33.8688',
+    });
+    expect([s.cityLongitude, s.cityLatitude]).toEqual(['-73.9857', '-33.8688']);
+  });
+
   test('an empty store channel is kept (the envelope sends "test" for it)', () => {
     expect(readSettings({ EXPO_PUBLIC_STORE_CHANNEL: '' }).storeChannel).toBe('');
   });
@@ -57,7 +65,9 @@ describe('readSettings', () => {
   test.each([
     ['http://127.0.0.1:9000/'],
     ['http://127.1.2.3/'],
+    ['http://127.255.255.255/'],
     ['http://localhost:8787/'],
+    ['http://LocalHost:8787/'],
     ['http://[::1]:8787/'],
     ['https://api.varnel.example/base/'],
   ])('a production build accepts %s as backend', (url) => {
@@ -111,6 +121,11 @@ describe('readSettings', () => {
     ],
     ['base URL empty', { EXPO_PUBLIC_BACKEND_BASE_URL: '' }, /backendBaseUrl/],
     [
+      'base URL on port 0',
+      { EXPO_PUBLIC_BACKEND_BASE_URL: 'http://127.0.0.1:0/' },
+      /backendBaseUrl/,
+    ],
+    [
       'clear-text remote backend in production',
       {
         ...release,
@@ -125,6 +140,14 @@ describe('readSettings', () => {
         EXPO_PUBLIC_BACKEND_BASE_URL: 'http://127.0.0.1.evil.example/',
       },
       /EXPO_PUBLIC_BACKEND_BASE_URL \(backendBaseUrl\) must use https/,
+    ],
+    [
+      'a remote host behind a loopback name as user information',
+      {
+        ...release,
+        EXPO_PUBLIC_BACKEND_BASE_URL: 'http://localhost@evil.example/',
+      },
+      /EXPO_PUBLIC_BACKEND_BASE_URL \(backendBaseUrl\) must be an http:\/\/ or https:\/\/ URL/,
     ],
     [
       'clear-text remote document in production',
