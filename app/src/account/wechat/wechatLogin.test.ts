@@ -240,6 +240,19 @@ describe('the token exchange', () => {
     );
   });
 
+  test("a code with the query's own characters reaches WeChat unchanged", async () => {
+    const code = 'a+b&grant_type=x=/%';
+    await agreeInWechat(code);
+
+    const query = new URLSearchParams(endpoint.requests[0]?.url.split('?')[1]);
+    expect([...query.entries()]).toEqual([
+      ['appid', 'wx-test'],
+      ['secret', SECRET],
+      ['code', code],
+      ['grant_type', 'authorization_code'],
+    ]);
+  });
+
   test('logs the answer with the session tokens and the union id left out', async () => {
     await agreeInWechat();
     const resultLine = lines.find((line) => line.includes('result原始数据'))!;
@@ -260,6 +273,19 @@ describe('the token exchange', () => {
       '获取微信用户唯一标识 result原始数据: {"errcode":40163,"errmsg":"code been used"}',
       '未获取到unionid',
     ]);
+    expect(toastState.get()).toMatchObject({ text: noUnionId, visible: true });
+    expect(login).not.toHaveBeenCalled();
+    expect(store.isSignedIn()).toBe(false);
+  });
+
+  test.each<[string, unknown]>([
+    ['an empty union id', ''],
+    ['a union id that is no text', 7],
+  ])('an answer with %s ends the attempt without a backend login', async (_case, unionid) => {
+    endpoint.answerWith({ ...wechatSuccess, unionid });
+    await agreeInWechat();
+
+    expect(lines.at(-1)).toBe('未获取到unionid');
     expect(toastState.get()).toMatchObject({ text: noUnionId, visible: true });
     expect(login).not.toHaveBeenCalled();
     expect(store.isSignedIn()).toBe(false);
