@@ -78,6 +78,37 @@ describe('the splash wait', () => {
     expect(runStartGate).not.toHaveBeenCalled();
   });
 
+  /** A page stack whose navigator is not there until the test says so. */
+  function stackWithLateNavigator(): () => void {
+    let ready!: () => void;
+    const navigatorReady = new Promise<void>((resolve) => (ready = resolve));
+    const stack = jest.requireActual<typeof import('./PageStack')>('./PageStack');
+    jest
+      .mocked(loadPageStack)
+      .mockResolvedValueOnce({ ...stack, whenNavigatorReady: () => navigatorReady });
+    return ready;
+  }
+
+  test('the entry gate waits for the navigator however long the delay has passed', async () => {
+    const navigatorReady = stackWithLateNavigator();
+    render(<RootApp />);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(runStartGate).not.toHaveBeenCalled();
+
+    await act(async () => navigatorReady());
+    expect(runStartGate).toHaveBeenCalledTimes(1);
+  });
+
+  test('a splash page that has gone before the navigator came runs no entry gate', async () => {
+    const navigatorReady = stackWithLateNavigator();
+    const app = render(<RootApp />);
+    await act(async () => jest.advanceTimersByTime(1000));
+    app.unmount();
+
+    await act(async () => navigatorReady());
+    expect(runStartGate).not.toHaveBeenCalled();
+  });
+
   test('a page stack that cannot be fetched leaves the splash look with a network notice', async () => {
     jest.mocked(loadPageStack).mockRejectedValueOnce(new Error('chunk failed'));
     render(<RootApp />);
