@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { dismissTopSheet, isSheetOpen, sheetsState } from '@/common/navigation/sheets';
 import { toastState } from '@/common/overlays/toast';
 import { createFakeClipboard, type FakeClipboard } from '@/platform/clipboard/fake';
 import { renderOnScreen } from '@/testing/renderOnScreen';
-import { ContactSheet } from './ContactSheet';
+import { ContactSheet, openContactSheet } from './ContactSheet';
 
 jest.mock('@/settings/settings', () => ({ settings: { supportEmail: 'help@varnel.test' } }));
 let mockClipboard: FakeClipboard;
@@ -44,6 +45,14 @@ describe('ContactSheet', () => {
       expect(close).not.toHaveBeenCalled();
     },
   );
+
+  it('opens as a sheet that a tap outside or a drag down closes', async () => {
+    const answer = openContactSheet();
+    expect(dismissTopSheet()).toBe(true);
+    expect(isSheetOpen()).toBe(false);
+    await expect(answer).resolves.toBeUndefined();
+    sheetsState.set([]);
+  });
 
   it('closes on 取消', () => {
     const close = jest.fn();
