@@ -176,6 +176,24 @@ test('the menu button opens the drawer, whose buttons open the two sheets', asyn
   expect(sheetsState.get()).toHaveLength(2);
 });
 
+test('with a sheet open over the drawer, Back is left to the sheet and the drawer stays', async () => {
+  await showHome();
+  fireEvent.press(screen.getByRole('button', { name: '打开侧边菜单' }));
+  fireEvent.press(screen.getByText('退出登录', { includeHiddenElements: true }));
+
+  // Neither the drawer nor the exit guard takes it: the sheet host, not drawn here, does.
+  act(() => {
+    expect(pressBack()).toBe(false);
+  });
+  expect(mockAppExit.exits).toBe(0);
+
+  act(() => sheetsState.set([]));
+  act(() => {
+    expect(pressBack()).toBe(true);
+  });
+  expect(toastState.get().visible).toBe(false);
+});
+
 test('Back closes the open drawer first, then the exit guard counts', async () => {
   await showHome();
   fireEvent.press(screen.getByRole('button', { name: '打开侧边菜单' }));
