@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated, Dimensions, StyleSheet, Text } from 'react-native';
 
 import { HomePageView } from './HomePageView';
 
@@ -7,6 +7,8 @@ const entries = [
   { label: '甲', page: () => <Text>甲页</Text> },
   { label: '乙', page: () => <Text>乙页</Text> },
 ];
+
+const threeEntries = [...entries, { label: '丙', page: () => <Text>丙页</Text> }];
 
 /** The width of the page that holds the text: the nearest element around it that sets one. */
 function pageWidthOf(text: string): unknown {
@@ -22,6 +24,29 @@ describe('HomePageView', () => {
     render(<HomePageView entries={entries} selectedIndex={0} />);
     expect(pageWidthOf('甲页')).toBe(Dimensions.get('window').width);
     expect(screen.queryByText('乙页')).toBeNull();
+  });
+
+  test('while it moves it draws the pages it passes, and afterwards only the one in view', () => {
+    let endMove: Animated.EndCallback | undefined;
+    jest.spyOn(Animated, 'timing').mockReturnValue({
+      start: (callback) => void (endMove = callback),
+      stop: () => undefined,
+      reset: () => undefined,
+    });
+    const drawn = () =>
+      ['甲页', '乙页', '丙页'].filter((text) =>
+        screen.queryByText(text, { includeHiddenElements: true }),
+      );
+    try {
+      const view = render(<HomePageView entries={threeEntries} selectedIndex={0} />);
+      view.rerender(<HomePageView entries={threeEntries} selectedIndex={2} />);
+      expect(drawn()).toEqual(['甲页', '乙页', '丙页']);
+
+      act(() => endMove?.({ finished: true }));
+      expect(drawn()).toEqual(['丙页']);
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   test('an empty layout, while a pushed page covers the view, keeps the width of its pages', () => {
