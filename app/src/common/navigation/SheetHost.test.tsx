@@ -40,7 +40,103 @@ function openWith(dismissible: boolean) {
   return answer;
 }
 
+const openSheets = () => sheetsState.get().filter((sheet) => !sheet.closing);
+
+/** The drawn sheet itself, as the responder system and screen readers reach it. */
+const sheetView = () =>
+  screen.UNSAFE_root.find((node) => typeof node.type === 'string' && node.props.role === 'dialog');
+
+interface TouchPoint {
+  y: number;
+  at: number;
+}
+
+function touchEvent(from: TouchPoint, to: TouchPoint) {
+  return {
+    nativeEvent: { touches: [{}] },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: to.at,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 0,
+          startPageY: 0,
+          startTimeStamp: 0,
+          currentPageX: 0,
+          currentPageY: to.y,
+          currentTimeStamp: to.at,
+          previousPageX: 0,
+          previousPageY: from.y,
+          previousTimeStamp: from.at,
+        },
+      ],
+    },
+  };
+}
+
+/**
+ * Drags a 400-high sheet down by distance over durationMs and lets go, as the responder system
+ * does: the first 10 points decide whether the sheet takes the drag, the rest move it.
+ */
+function dragSheetDown(distance: number, durationMs: number): void {
+  const sheet = sheetView();
+  act(() =>
+    sheet.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 400 } } }),
+  );
+  const first = { y: 10, at: 11 };
+  const begin = touchEvent({ y: 0, at: 1 }, first);
+  sheet.props.onMoveShouldSetResponderCapture(begin);
+  if (!sheet.props.onMoveShouldSetResponder(begin)) return;
+  const end = touchEvent(first, { y: distance, at: first.at + durationMs });
+  act(() => {
+    sheet.props.onResponderGrant(begin);
+    sheet.props.onResponderMove(end);
+    sheet.props.onResponderRelease(end);
+  });
+}
+
+describe('dragging a sheet down', () => {
+  test.each([
+    ['past three tenths of its height, slowly, dismisses it', true, 200, 1000, 0],
+    ['a short quick flick dismisses it', true, 60, 20, 0],
+    ['a short slow drag lets it spring back', true, 60, 1000, 1],
+    ['a sheet that is not dismissible stays, however far', false, 390, 1000, 1],
+  ])('%s', (_case, dismissible, distance, durationMs, left) => {
+    render(<SheetHost />);
+    void openWith(dismissible);
+    dragSheetDown(distance, durationMs);
+    expect(openSheets()).toHaveLength(left);
+  });
+});
+
 describe('SheetHost', () => {
+  test.each([
+    [true, 0],
+    [false, 1],
+  ])(
+    'the screen reader escape gesture closes a sheet only when dismissible (%p)',
+    (dismissible, left) => {
+      render(<SheetHost />);
+      void openWith(dismissible);
+      act(() => sheetView().props.onAccessibilityEscape());
+      expect(openSheets()).toHaveLength(left);
+    },
+  );
+
+  test("each page's host draws only the sheets opened over that page", () => {
+    render(
+      <>
+        <SheetHost owner="home" />
+        <SheetHost owner="document" />
+        <SheetHost />
+      </>,
+    );
+    act(() => void openSheet(() => <Text>over home</Text>, { dismissible: true, owner: 'home' }));
+    expect(screen.getAllByText('over home')).toHaveLength(1);
+  });
+
   test('a dismissible sheet closes on a backdrop tap with undefined', async () => {
     render(<SheetHost />);
     const answer = openWith(true);
