@@ -1,10 +1,11 @@
+import { EnvelopeCipher } from '@varnel/protocol';
 import { createWeatherClient } from '@/guide/weather/WeatherClient';
 import { loadWeatherIconTable } from '@/guide/weather/weatherIconTable';
 import { createApiClient } from '@/net/ApiClient';
 import { log } from '@/common/log/log';
 import { createMemoryPreferences } from '@/platform/preferences/fake';
 import { createMemoryProtectedStorage } from '@/platform/protectedStorage/fake';
-import { settings } from '@/settings/settings';
+import { loadSettings, settings } from '@/settings/settings';
 import { AppStore } from '@/common/store/AppStore';
 import { clearRegistry } from '@/common/registry/registry';
 import { startServices } from './startServices';
@@ -25,15 +26,24 @@ beforeEach(async () => {
 
 describe('startServices', () => {
   test('the backend client gets the base URL, the channel, both ciphers and the store', () => {
-    startServices(settings);
+    startServices({ ...loadSettings(), storeChannel: 'huawei' });
     const options = jest.mocked(createApiClient).mock.calls[0]?.[0];
     expect(options?.baseUrl).toBe(settings.backendBaseUrl);
-    expect(options?.storeChannel).toBe(settings.storeChannel);
+    expect(options?.storeChannel).toBe('huawei');
     expect(options?.store()).toBe(AppStore.find());
     // Each cipher opens what the same key and vector sealed; the two directions differ.
     const sealed = options?.requestCipher.encrypt('{"a":1}') ?? '';
     expect(options?.requestCipher.decrypt(sealed)).toBe('{"a":1}');
     expect(options?.responseCipher.encrypt('x')).not.toBe(options?.requestCipher.encrypt('x'));
+    // The backend seals and opens with each direction's own key and vector.
+    const { envelopeRequestKey, envelopeRequestIv, envelopeResponseKey, envelopeResponseIv } =
+      settings;
+    expect(options?.requestCipher.encrypt('x')).toBe(
+      new EnvelopeCipher(envelopeRequestKey, envelopeRequestIv).encrypt('x'),
+    );
+    expect(options?.responseCipher.encrypt('x')).toBe(
+      new EnvelopeCipher(envelopeResponseKey, envelopeResponseIv).encrypt('x'),
+    );
   });
 
   test('the forecast client gets the service base and the app code', () => {
