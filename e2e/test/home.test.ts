@@ -249,4 +249,20 @@ describe('home page', () => {
     expect(await page.getByRole('dialog', { name: '侧边菜单' }).isVisible()).toBe(true);
     await context.close();
   });
+
+  test('Escape on the offer opened from over the drawer is no press for the drawer below', async () => {
+    const context = await newPhoneContext(stage.browser, viewport);
+    const page = await signedInHome(context);
+    await openDrawer(page);
+    await badge(page).click();
+    await waitForTravelPage(page);
+
+    await page.keyboard.press('Escape');
+    await leaveTravelPage(page);
+    // Long enough for the drawer to have slid shut, had it taken the press.
+    await page.waitForTimeout(600);
+    const drawer = page.getByRole('dialog', { name: '侧边菜单' });
+    expect((await box(drawer)).x).toBeCloseTo(0, 0);
+    await context.close();
+  });
 });

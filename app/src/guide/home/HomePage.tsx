@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 
 import { colors } from '@/common/ui/colors';
 import { useSize } from '@/common/ui/useSize';
@@ -46,7 +46,9 @@ export function HomePage() {
   }, [drawerOpen]);
   // Registered after the page's exit guard, so Back closes an open drawer before the guard counts.
   useFocusEffect(useCallback(() => onBackPress(closeDrawer), [closeDrawer]));
-  useWebEscape(drawerOpen, closeDrawer);
+  // Like Back, Escape is for the page on top: a page pushed from over the drawer takes it.
+  const onTop = useIsFocused();
+  useWebEscape(drawerOpen && onTop, closeDrawer);
 
   const onTabTap = (index: number) => {
     const outcome = tabTapOutcome(homeEntries, index);

@@ -71,11 +71,14 @@ describe('parseCsvTable', () => {
     ]);
   });
 
-  test('a byte order mark is no part of the first name, and a lone carriage return ends no line', () => {
+  test('a byte order mark is no part of the first name; a lone carriage return ends no line and changes no other character', () => {
     expect(rows('\uFEFF"name","myIcon"\n晴,sunny')).toEqual([{ name: '晴', myIcon: 'sunny' }]);
     expect(rows('name,myIcon\n晴\r,sunny\n阴,a\rb')).toEqual([
       { name: '晴', myIcon: 'sunny' },
       { name: '阴', myIcon: 'a\rb' },
+    ]);
+    expect(rows('name,myIcon\n晴\uE000\uE001,a\rb')).toEqual([
+      { name: '晴\uE000\uE001', myIcon: 'a\rb' },
     ]);
   });
 

@@ -28,10 +28,15 @@ export function convertCell(cell: unknown): CsvCell | undefined {
 // its quotes when quoted.
 const BYTE_ORDER_MARK = /^\uFEFF/;
 // The parser also ends a line at a lone "\r"; here lines end in "\n" alone, and a carriage
-// return elsewhere belongs to its cell. It stands in as a private-use character while the rows
-// are read.
+// return elsewhere belongs to its cell. It stands in as a private-use character the text does
+// not hold while the rows are read.
 const LONE_CARRIAGE_RETURN = /\r(?!\n)/g;
-const CARRIAGE_RETURN_STAND_IN = '\uE000';
+
+function unusedCharacter(text: string): string {
+  let code = 0xe000;
+  while (text.includes(String.fromCharCode(code))) code += 1;
+  return String.fromCharCode(code);
+}
 
 /**
  * Rows of a comma-separated text whose first line names the columns. Quoted cells use '"',
@@ -40,11 +45,12 @@ const CARRIAGE_RETURN_STAND_IN = '\uE000';
  * as text; numbers are recognised by convertCell.
  */
 export function parseCsvTable(text: string): CsvRow[] {
+  const standIn = unusedCharacter(text);
   const [header, ...lines] = csvParseRows(
-    text.replace(BYTE_ORDER_MARK, '').replace(LONE_CARRIAGE_RETURN, CARRIAGE_RETURN_STAND_IN),
+    text.replace(BYTE_ORDER_MARK, '').replace(LONE_CARRIAGE_RETURN, standIn),
   );
   if (header === undefined) return [];
-  const restored = (cell: string) => cell.replaceAll(CARRIAGE_RETURN_STAND_IN, '\r');
+  const restored = (cell: string) => cell.replaceAll(standIn, '\r');
   const columns = header.map((cell) => restored(cell).trim());
   return lines.map(
     (cells) =>
