@@ -209,23 +209,29 @@ describe('signed in', () => {
     expect(loadingCount()).toBe(0);
   });
 
-  test('a refusal that arrives after another login leaves that newer sign-in and its page alone', async () => {
-    const { store } = await setUp(signedIn);
-    let answer!: (result: Awaited<ReturnType<typeof autoLoginCall>>) => void;
-    autoLoginCallMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  test.each([
+    ['another user', 77, 'wechat-token'],
+    ['the same user afresh', 42, 'phone-token'],
+  ])(
+    'a refusal that arrives after a login of %s leaves that newer sign-in and its page alone',
+    async (_case, userId, token) => {
+      const { store } = await setUp(signedIn);
+      let answer!: (result: Awaited<ReturnType<typeof autoLoginCall>>) => void;
+      autoLoginCallMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
 
-    const gate = run();
-    await jest.advanceTimersByTimeAsync(0);
-    expect(autoLoginCallMock).toHaveBeenCalledWith(42);
-    store.saveSignIn({ userId: 77, nick: 'Wei' }, 'wechat-token');
-    answer(refused(4010, '登录已失效,请重新登录'));
-    await gate;
+      const gate = run();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(autoLoginCallMock).toHaveBeenCalledWith(42);
+      store.saveSignIn({ userId, nick: 'Wei' }, token);
+      answer(refused(4010, '登录已失效,请重新登录'));
+      await gate;
 
-    expect(store.currentStoredUser()).toEqual({ userId: 77, token: 'wechat-token' });
-    expect(store.get(preferenceKeys.token)).toBe('wechat-token');
-    expect(replaceAll).not.toHaveBeenCalled();
-    expectNoToast();
-  });
+      expect(store.currentStoredUser()).toEqual({ userId, token });
+      expect(store.get(preferenceKeys.token)).toBe(token);
+      expect(replaceAll).not.toHaveBeenCalled();
+      expectNoToast();
+    },
+  );
 
   test.each([
     ['no token', { userVo: { userId: 42 }, userTokenVo: {} }],
