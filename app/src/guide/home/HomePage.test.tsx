@@ -174,6 +174,15 @@ test('the menu button opens the drawer, whose buttons open the two sheets', asyn
   expect(sheetsState.get()).toHaveLength(1);
   fireEvent.press(screen.getByText('注销账号', hidden));
   expect(sheetsState.get()).toHaveLength(2);
+
+  // The logout button's sheet logs out; only the deletion link's deletes the account.
+  const [logoutSheet, deletionSheet] = sheetsState.get();
+  renderOnScreen(<>{logoutSheet?.render(() => undefined)}</>, notchedInsets);
+  expect(screen.getByText('确定退出')).toBeOnTheScreen();
+  expect(screen.queryByText('确定注销')).toBeNull();
+  renderOnScreen(<>{deletionSheet?.render(() => undefined)}</>, notchedInsets);
+  expect(screen.getByText('确定注销')).toBeOnTheScreen();
+  expect(screen.queryByText('确定退出')).toBeNull();
 });
 
 test('with a sheet open over the drawer, Back is left to the sheet and the drawer stays', async () => {
