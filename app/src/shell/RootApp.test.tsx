@@ -4,11 +4,17 @@ import { toast } from '@/common/overlays/toast';
 import { navigationRef, router } from '@/common/navigation/router';
 import { RootApp } from './RootApp';
 import { loadPageStack } from './loadPageStack';
+import { onBackPress } from '@/platform/backKey/backKey';
+import { createFakeBackKey } from '@/platform/backKey/fake';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+jest.mock('@/platform/backKey/backKey', () => ({
+  onBackPress: jest.fn(),
+  followPageCount: jest.fn(),
+}));
 jest.mock('@/account/session/startGate', () => ({
   runStartGate: jest.fn(() => Promise.resolve()),
 }));
@@ -29,9 +35,14 @@ jest.mock('./loadPageStack', () => ({
 // with the file, that time does not count against the first test's time-out.
 jest.requireActual('./PageStack');
 
+let pressBack: () => boolean;
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(runStartGate).mockClear();
+  const backKey = createFakeBackKey();
+  jest.mocked(onBackPress).mockImplementation(backKey.onBackPress);
+  pressBack = backKey.press;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -47,6 +58,27 @@ describe('RootApp', () => {
     await act(async () => router.replaceAll({ name: 'HomePage' }));
     screen.getByText('home page');
     expect(screen.queryByText('splash page')).toBeNull();
+  });
+
+  test('the Back key closes a pushed page, and on the only page is left to the system', async () => {
+    render(<RootApp />);
+    await act(async () => jest.advanceTimersByTime(20));
+    await screen.findByText('splash page');
+    await act(async () => {
+      void router.push({ name: 'HomePage' });
+    });
+    expect(routeNames()).toEqual(['/SplashPage', '/HomePage']);
+
+    let handled: boolean | undefined;
+    act(() => {
+      handled = pressBack();
+    });
+    expect(handled).toBe(true);
+    expect(routeNames()).toEqual(['/SplashPage']);
+    act(() => {
+      handled = pressBack();
+    });
+    expect(handled).toBe(false);
   });
 
   test('toasts show over the pages', async () => {
