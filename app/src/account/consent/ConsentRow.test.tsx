@@ -28,6 +28,14 @@ test('the check picture toggles the mark back and forth', () => {
   expect(checkPicture()).toBe(unselected);
 });
 
+test('a screen reader hears the mark as a checkbox that is ticked only once agreed', () => {
+  render(<Panel />);
+  const mark = () => screen.getByRole('checkbox', { name: '同意用户协议与隐私政策' });
+  expect(mark()).not.toBeChecked();
+  fireEvent.press(mark());
+  expect(mark()).toBeChecked();
+});
+
 test('the text links its documents and a tap on a link does not toggle', () => {
   const onToggle = jest.fn();
   render(<ConsentRow agreed={false} onToggle={onToggle} />);
