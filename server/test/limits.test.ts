@@ -44,6 +44,78 @@ describe('codes per phone per day', () => {
   });
 });
 
+describe('a day of a phone', () => {
+  test('lasts 24 hours from its first code, for the codes it gets', async () => {
+    backend = await startBackend({ SMS_CODES_PER_PHONE_PER_DAY: '1' });
+    expect((await sms()).code).toBe(1000);
+    backend.clock.advance(DAY - 1);
+    expect((await sms()).code).toBe(4015);
+    backend.clock.advance(1);
+    expect((await sms()).code).toBe(1000);
+  });
+
+  test('lasts 24 hours from its first wrong try, for the wrong tries it may make', async () => {
+    backend = await startBackend({ SMS_WRONG_TRIES_PER_PHONE_PER_DAY: '1' });
+    const first = await backend.smsCode(PHONE);
+    expect((await phoneLogin(wrongCode(first))).code).toBe(4007);
+    backend.clock.advance(DAY - 1);
+    const second = await backend.smsCode(PHONE);
+    expect((await phoneLogin(second)).code).toBe(4016);
+    backend.clock.advance(1);
+    expect((await phoneLogin(second)).code).toBe(1000);
+  });
+});
+
+/** A sender that fails or holds each delivery as the test says, and keeps what it delivered. */
+function scriptedSender() {
+  const delivered = new Map<string, string>();
+  const held: { release(fail: boolean): void }[] = [];
+  let mode: 'deliver' | 'fail' | 'hold' = 'deliver';
+  return {
+    delivered,
+    held,
+    set mode(next: 'deliver' | 'fail' | 'hold') {
+      mode = next;
+    },
+    sendCode(phone: string, code: string): Promise<void> {
+      if (mode === 'fail') return Promise.reject(new Error('provider down'));
+      if (mode === 'deliver') {
+        delivered.set(phone, code);
+        return Promise.resolve();
+      }
+      return new Promise<void>((resolve, reject) => {
+        held.push({ release: (fail) => (fail ? reject(new Error('provider down')) : resolve()) });
+      });
+    },
+  };
+}
+
+describe('codes that were not delivered', () => {
+  test('do not count among the codes of the day', async () => {
+    const sender = scriptedSender();
+    backend = await startBackend({ SMS_CODES_PER_PHONE_PER_DAY: '1' }, sender);
+    sender.mode = 'fail';
+    expect((await sms()).code).toBe(5001);
+    expect((await sms()).code).toBe(5001);
+    sender.mode = 'deliver';
+    expect((await sms()).code).toBe(1000);
+    expect(sender.delivered.get(PHONE)).toMatch(/^\d{6}$/);
+  });
+
+  test('a request refused for the day while one is being delivered leaves the day its code', async () => {
+    const sender = scriptedSender();
+    backend = await startBackend({ SMS_CODES_PER_PHONE_PER_DAY: '1' }, sender);
+    sender.mode = 'hold';
+    const first = sms();
+    await expect.poll(() => sender.held.length).toBe(1);
+    expect((await sms()).code).toBe(4015);
+    sender.held[0]?.release(true);
+    expect((await first).code).toBe(5001);
+    sender.mode = 'deliver';
+    expect((await sms()).code).toBe(1000);
+  });
+});
+
 describe('codes per phone per day, asked for at once', () => {
   test('count only the codes sent, so a burst refused in part leaves the day its last code', async () => {
     backend = await startBackend({ SMS_CODES_PER_PHONE_PER_DAY: '10' });
@@ -103,6 +175,25 @@ describe('wrong tries per phone per day', () => {
   });
 });
 
+describe('usage counts', () => {
+  test('of windows that have ended are forgotten when a new window opens', async () => {
+    backend = await startBackend();
+    await sms('13800000001');
+    await sms('13800000002');
+    backend.clock.advance(DAY);
+    await sms('13800000003');
+    const counts = await backend.db
+      .selectFrom('usage_counters')
+      .select(['key', 'count'])
+      .orderBy('key')
+      .execute();
+    expect(counts).toEqual([
+      { key: 'client:127.0.0.1sms', count: 1 },
+      { key: 'sms-codes:13800000003', count: 1 },
+    ]);
+  });
+});
+
 describe('per client', () => {
   test('SMS requests are capped per hour, whatever the phones', async () => {
     backend = await startBackend({ CLIENT_SMS_PER_HOUR: '3' });
@@ -117,6 +208,25 @@ describe('per client', () => {
     expect(backend.outbox.latestFor('13800000004')).toBeUndefined();
     backend.clock.advance(HOUR);
     expect((await sms('13800000004')).code).toBe(1000);
+  });
+
+  test('an hour counts from the first request of the client, not from its latest', async () => {
+    backend = await startBackend({ CLIENT_SMS_PER_HOUR: '2' });
+    expect((await sms('13800000001')).code).toBe(1000);
+    backend.clock.advance(HOUR - 1);
+    expect((await sms('13800000002')).code).toBe(1000);
+    expect((await sms('13800000003')).code).toBe(4014);
+    backend.clock.advance(1);
+    expect((await sms('13800000003')).code).toBe(1000);
+  });
+
+  test('the quick logins that create an account count for an hour from the first', async () => {
+    backend = await startBackend({ CLIENT_QUICK_LOGINS_PER_HOUR: '1' });
+    expect((await backend.call('/tool/user/login/v1')).code).toBe(1000);
+    backend.clock.advance(HOUR - 1);
+    expect((await backend.call('/tool/user/login/v1')).code).toBe(4014);
+    backend.clock.advance(1);
+    expect((await backend.call('/tool/user/login/v1')).code).toBe(1000);
   });
 
   test('logins are capped per hour', async () => {
