@@ -46,6 +46,8 @@ describe('SMS code request', () => {
     ['a time as text', (p) => ({ ...p, time: String(p.time) }), '参数错误'],
     ['a time with a fraction', (p) => ({ ...p, time: Number(p.time) + 0.5 }), '参数错误'],
     ['no signature', ({ sign: _sign, ...rest }) => rest, '参数错误'],
+    ['a signature cut short', (p) => ({ ...p, sign: String(p.sign).slice(0, 31) }), '签名校验失败'],
+    ['a signature of Chinese text', set({ sign: '签名' }), '签名校验失败'],
     [
       'a lower-case signature',
       (p) => ({ ...p, sign: String(p.sign).toLowerCase() }),
@@ -80,6 +82,19 @@ describe('SMS code request', () => {
     expect((await sms(params)).message).toBe('请求重复');
     backend.clock.advance(5 * 60_000);
     expect((await sms(params)).message).toBe('请求已过期');
+  });
+
+  test.each([
+    ['signed now, sent again 5 minutes later', 0, 5 * 60_000],
+    ['signed 5 minutes ahead, sent again 10 minutes later', 5 * 60_000, 10 * 60_000],
+  ])('a request %s is still a replay', async (_case, signedAhead, later) => {
+    const params = signedSmsParams('13800138000', backend.clock.now() + signedAhead);
+    expect((await sms(params)).code).toBe(1000);
+    backend.clock.advance(later);
+    // Another request runs the clean-up of old random strings first.
+    expect((await sms(signedSmsParams('13900139000', backend.clock.now()))).code).toBe(1000);
+    expect((await sms(params)).message).toBe('请求重复');
+    expect(backend.outbox.latestFor('13800138000')?.sentAt).toBe(backend.clock.now() - later);
   });
 
   test('a random string seen with another phone is refused too', async () => {
