@@ -146,6 +146,7 @@ describe('loadConfig', () => {
     ['ENVELOPE_REQUEST_KEY', 'tooShortSecretValue', /ENVELOPE_REQUEST_KEY must be 32/],
     ['ENVELOPE_RESPONSE_KEY', `${'x'.repeat(31)}-`, /ENVELOPE_RESPONSE_KEY must be 32/],
     ['ENVELOPE_REQUEST_IV', 'x'.repeat(17), /ENVELOPE_REQUEST_IV must be 16/],
+    ['ENVELOPE_REQUEST_IV', `${'x'.repeat(15)}_`, /ENVELOPE_REQUEST_IV must be 16/],
     ['ENVELOPE_RESPONSE_IV', 'ünicodeünicode12', /ENVELOPE_RESPONSE_IV must be 16/],
     ['PORT', 'http', /PORT/],
     ['PORT', '65536', /PORT/],

@@ -79,6 +79,11 @@ describe('requests that cannot be opened', () => {
     ['not a whole number of blocks', Buffer.alloc(20, 7).toString('base64')],
     ['sealed under another key (bad padding)', otherKey.encrypt('{"channel":"test"}')],
     ['malformed UTF-8', encryptBytes(Buffer.from([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x7d]))],
+    [
+      // Read with U+FFFD in its place, it takes as many bytes as it had.
+      'a cut four-byte sequence inside a JSON text',
+      encryptBytes(Buffer.from('{"content":"\xF0\x9F\x98"}', 'latin1')),
+    ],
     ['not JSON', encryptBytes(Buffer.from('channel=test'))],
     ['JSON but a list', encryptBytes(Buffer.from('[1,2,3]'))],
     ['JSON null', encryptBytes(Buffer.from('null'))],
