@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { startBackend, type Backend } from './support/backend';
-import { callAt } from './support/client';
+import { callAt, signInOf } from './support/client';
 import { signedSmsParams } from './support/envelope';
 
 let backend: Backend;
@@ -237,6 +237,21 @@ describe('per client', () => {
     expect(await userCount()).toBe(2);
   });
 
+  test('auto-logins and account deletions are not login calls: they are not capped', async () => {
+    backend = await startBackend({ CLIENT_LOGINS_PER_HOUR: '1' });
+    const guest = signInOf(await backend.call('/tool/user/login/v1'));
+    for (let i = 0; i < 3; i++) {
+      const again = await backend.call(
+        '/tool/user/autoLogin',
+        { userId: Number(guest.userId) },
+        guest,
+      );
+      expect(again.code).toBe(1000);
+    }
+    expect((await backend.call('/api/user/logout', undefined, guest)).code).toBe(1000);
+    expect((await backend.call('/tool/user/login/v1')).code).toBe(4014);
+  });
+
   test('quick logins that create an account are capped on their own', async () => {
     backend = await startBackend({ CLIENT_QUICK_LOGINS_PER_HOUR: '2' });
     const first = await backend.call('/tool/user/login/v1');
@@ -309,6 +324,18 @@ describe('per client', () => {
     // One IPv6 client has its whole /64.
     expect((await sms('13800000004', from('2001:db8:1:2::1'))).code).toBe(1000);
     expect((await sms('13800000005', from('2001:db8:1:2::ffff'))).code).toBe(4014);
+  });
+
+  test('quick logins that create an account count one IPv6 client by its /64', async () => {
+    backend = await startBackend({ CLIENT_QUICK_LOGINS_PER_HOUR: '1', TRUST_PROXY: '127.0.0.1' });
+    const quickLoginFrom = (address: string) =>
+      callAt(backend.url, '/tool/user/login/v1', undefined, undefined, {
+        'x-forwarded-for': address,
+      });
+    expect((await quickLoginFrom('2001:db8:1:2::1')).code).toBe(1000);
+    expect((await quickLoginFrom('2001:db8:1:2::ffff')).code).toBe(4014);
+    expect((await quickLoginFrom('2001:db8:1:3::1')).code).toBe(1000);
+    expect(await userCount()).toBe(2);
   });
 
   test('ignore forwarding headers when no proxy is trusted', async () => {

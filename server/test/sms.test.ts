@@ -221,13 +221,14 @@ describe('development outbox endpoint', () => {
     .flat()
     .find((entry) => entry?.family === 'IPv4' && !entry.internal)?.address;
 
-  test.skipIf(lanAddress === undefined)(
-    'is hidden from a client that is not on loopback',
-    async () => {
+  // Listening on "::" too, where IPv4 clients come as IPv4-mapped IPv6 addresses.
+  test.skipIf(lanAddress === undefined).each(['0.0.0.0', '::'])(
+    'is hidden from a client that is not on loopback (listening on %s)',
+    async (host) => {
       const dataDir = mkdtempSync(path.join(tmpdir(), 'varnel-server-test-'));
       const clock = new TestClock();
       const server = await startServer(
-        loadConfig({ DATA_DIR: dataDir, PORT: '0', HOST: '0.0.0.0', DEV_SMS_OUTBOX: '1' }),
+        loadConfig({ DATA_DIR: dataDir, PORT: '0', HOST: host, DEV_SMS_OUTBOX: '1' }),
         {
           clock,
         },

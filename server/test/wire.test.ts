@@ -37,6 +37,21 @@ describe('configuration load', () => {
     expect(config.quantificationVo?.targetVos?.length).toBeGreaterThan(0);
   });
 
+  test.each([
+    ['the configuration, which holds the WeChat secret', '/tool/ft/loadData'],
+    ['a login, which holds a token', '/tool/user/login/v1'],
+    ['a refusal', '/api/user/logout'],
+  ])('answers %s as text no cache may keep', async (_case, route) => {
+    const response = await backend.post(
+      route,
+      multipartBody([['req', sealRequest()]]),
+      multipartType(),
+    );
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe('no-store');
+    expect(response.headers.get('content-type')).toBe('text/plain; charset=utf-8');
+  });
+
   test('works for the body a standard client builds, with its own boundary', async () => {
     const form = new FormData();
     form.append('req', sealRequest());
