@@ -192,6 +192,26 @@ describe('usage counts', () => {
       { key: 'sms-codes:13800000003', count: 1 },
     ]);
   });
+
+  test('are forgotten too when the window that opens is a quick login’s own', async () => {
+    backend = await startBackend();
+    await sms('13800000001');
+    backend.clock.advance(10);
+    await backend.call('/tool/user/login/v1', { wechat: 'oUnion1' });
+    // The SMS hour has ended; the login hour is still open, so only the quick login's opens.
+    backend.clock.advance(HOUR - 5);
+    expect((await backend.call('/tool/user/login/v1')).code).toBe(1000);
+    const counts = await backend.db
+      .selectFrom('usage_counters')
+      .select(['key', 'count'])
+      .orderBy('key')
+      .execute();
+    expect(counts).toEqual([
+      { key: 'client:127.0.0.1login', count: 2 },
+      { key: 'quick-login:127.0.0.1', count: 1 },
+      { key: 'sms-codes:13800000001', count: 1 },
+    ]);
+  });
 });
 
 describe('per client', () => {
