@@ -115,6 +115,8 @@ describe('the production build', () => {
           ['POST', '/tool/user/login/v1', 200],
         ]);
         expect(requests.every((entry) => typeof entry.ms === 'number')).toBe(true);
+        // One line per request, and none besides.
+        expect(lines).toHaveLength(requests.length);
         for (const secret of [
           'oUnionNeverLogged_42',
           token,

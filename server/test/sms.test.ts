@@ -189,6 +189,7 @@ describe('development outbox endpoint', () => {
     await sms(signedSmsParams('13800138000', backend.clock.now()));
     const response = await latest(backend, '13800138000');
     expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe('no-store');
     expect(await response.json()).toEqual(backend.outbox.latestFor('13800138000'));
     expect((await latest(backend, '13900139000')).status).toBe(404);
   });

@@ -68,7 +68,8 @@ describe.skipIf(onPostgres)('write-ahead log checkpoints', () => {
     database.pragma('locking_mode = EXCLUSIVE');
     await write(20);
     await expect.poll(() => errors.length, { timeout: 15_000 }).toBe(1);
-    await sleep(100);
+    // Long enough for several more rounds of the checkpointer, each failing again.
+    await sleep(1000);
     expect(errors).toHaveLength(1);
     expect(String(errors[0])).toMatch(/locked/);
 

@@ -2,7 +2,7 @@ import { createCipheriv } from 'node:crypto';
 import { AppConfig, developmentDefaults, EnvelopeCipher } from '@varnel/protocol';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startBackend, type Backend } from './support/backend';
-import { openAnswer, sealRequest } from './support/envelope';
+import { openAnswer, sealRequest, signedSmsParams } from './support/envelope';
 import { multipartBody, multipartType } from './support/multipartBody';
 
 // node:crypto as an independent encrypter, for plaintexts the app's cipher would never produce.
@@ -212,7 +212,7 @@ describe('CORS', () => {
     });
     expect(response.status).toBeLessThan(300);
     expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
-    expect(response.headers.get('access-control-allow-methods')).toMatch(/POST/);
+    expect(response.headers.get('access-control-allow-methods')).toBe('GET, POST');
   });
 });
 
@@ -221,6 +221,20 @@ describe('an internal failure', () => {
     const broken = await startBackend();
     await broken.db.schema.dropTable('feedback').execute();
     const answer = await broken.call('/api/v1/svc/feedback/add', { content: 'x', contact: 'y' });
+    expect(answer).toEqual({
+      status: 200,
+      code: 5000,
+      message: '服务器繁忙,请稍后再试',
+      data: null,
+    });
+    expect(broken.errors).toHaveLength(1);
+    await broken.close();
+  });
+
+  test('before the handler, in the per-client limit, is answered as the handler would', async () => {
+    const broken = await startBackend();
+    await broken.db.schema.dropTable('usage_counters').execute();
+    const answer = await broken.call('/v1/svc/sms', signedSmsParams('13800138000', Date.now()));
     expect(answer).toEqual({
       status: 200,
       code: 5000,
