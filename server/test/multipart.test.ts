@@ -39,7 +39,7 @@ describe('multipartBoundary', () => {
     [`multipart/form-data; boundary=${'x'.repeat(71)}`],
     ['multipart/form-data; boundary="ends in space "'],
     ['multipart/form-data; boundary=semi"colon'],
-    ['multipart/form-data; boundary="quoted"junk'],
+    ['multipart/form-data; boundary="quoted"xcharset=utf-8'],
     ['multipart/form-data; boundary=a<b'],
     ['multipart/form-data; boundary="quote\\"inside"'],
     ['multipart/form-data; boundary="unterminated'],

@@ -99,6 +99,7 @@ describe('closing the server', () => {
       smsSender: delivery.sender,
       reportError: (error) => errors.push(error),
     });
+    const leaving = new AbortController();
     const requests = ['13800138000', '13900139000'].map((phone) =>
       fetch(`${server.url}/v1/svc/sms`, {
         method: 'POST',
@@ -106,19 +107,24 @@ describe('closing the server', () => {
         body: new Uint8Array(
           multipartBody([['req', sealRequest(signedSmsParams(phone, Date.now()))]]),
         ),
-      }).then((response) => response.status),
+        signal: leaving.signal,
+      }).catch(() => 'gone'),
     );
     await expect.poll(delivery.hanging).toBe(2);
+    // With their clients gone, only the server's own count of its work holds the close back.
+    leaving.abort();
+    expect(await Promise.all(requests)).toEqual(['gone', 'gone']);
 
     let closed = false;
     const closing = server.close().then(() => (closed = true));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(closed).toBe(false);
     delivery.fail(0);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(closed).toBe(false);
     delivery.fail(1);
     await closing;
 
-    expect(await Promise.all(requests)).toEqual([200, 200]);
     expect(errors.map((error) => (error as Error).message)).toEqual([
       'SMS delivery failed',
       'SMS delivery failed',

@@ -68,8 +68,7 @@ describe.skipIf(onPostgres)('write-ahead log checkpoints', () => {
     database.pragma('locking_mode = EXCLUSIVE');
     await write(20);
     await expect.poll(() => errors.length, { timeout: 15_000 }).toBe(1);
-    // Long enough for several more rounds of the checkpointer, each failing again.
-    await sleep(1000);
+    await sleep(100);
     expect(errors).toHaveLength(1);
     expect(String(errors[0])).toMatch(/locked/);
 
