@@ -16,7 +16,7 @@ import { answerClientError } from './http/clientErrors';
 import { defaultConnectionCap } from './http/connectionCap';
 import { InFlightWork } from './http/inFlightWork';
 import { MultipartError, parseMultipartForm } from './http/multipart';
-import { logEachRequest, requestLogging } from './http/requestLog';
+import { logEachRequest, logRequest, requestLogging } from './http/requestLog';
 import { sendStatus } from './http/plainReplies';
 import { appConfigData } from './routes/appConfigData';
 import { autoLogin } from './routes/autoLogin';
@@ -84,9 +84,18 @@ export async function buildServer(
     },
     trustProxy: config.trustProxy,
     clientErrorHandler: answerClientError,
+    // A URL Fastify cannot route (a broken percent escape) gets the plain answer of every other
+    // refusal, not Fastify's own JSON that quotes the URL back.
+    frameworkErrors: (_error, request, reply) => {
+      sendStatus(reply, 400);
+      if (config.logRequests) logRequest(request, reply);
+    },
     ...requestLogging(config.logRequests),
   });
   app.server.maxConnections = config.maxConnections ?? defaultConnectionCap();
+  // Node keeps a request's first 1000 headers and drops the rest unseen, so a client could push
+  // a proxy's forwarding headers out of sight. The header size limit still bounds them all.
+  app.server.maxHeadersCount = 0;
   if (config.logRequests) logEachRequest(app);
   // Closing runs these last-added first, after the server has stopped taking requests: the
   // requests' work ends before the database closes.

@@ -86,6 +86,7 @@ describe('the production build', () => {
         const url = (await line(/listening on (http:\/\/\S+)\n/))[1]!;
         expect(await (await fetch(`${url}/health`)).json()).toEqual({ ok: true });
         expect((await fetch(`${url}/dev/sms-outbox/latest?phone=13800138000`)).status).toBe(404);
+        expect((await fetch(`${url}/docs/%zz`)).status).toBe(400);
         const req = new EnvelopeCipher(SECRETS.ENVELOPE_REQUEST_KEY, SECRETS.ENVELOPE_REQUEST_IV);
         const answer = await postTo(
           url,
@@ -111,6 +112,7 @@ describe('the production build', () => {
         expect(requests.map(({ method, route, status }) => [method, route, status])).toEqual([
           ['GET', '/health', 200],
           ['GET', '(no route)', 404],
+          ['GET', '(no route)', 400],
           ['POST', '/tool/user/login/v1', 200],
         ]);
         expect(requests.every((entry) => typeof entry.ms === 'number')).toBe(true);

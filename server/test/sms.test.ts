@@ -218,6 +218,15 @@ describe('development outbox endpoint', () => {
     expect(await response.text()).toBe('Not Found');
   });
 
+  test('is hidden from a proxied request however many headers the client sent before', async () => {
+    await sms(signedSmsParams('13800138000', backend.clock.now()));
+    const padding = Array.from({ length: 1000 }, (_, i): [string, string] => [`p${i}`, 'x']);
+    const response = await fetch(`${backend.url}/dev/sms-outbox/latest?phone=13800138000`, {
+      headers: [...padding, ['X-Forwarded-For', '203.0.113.7']],
+    });
+    expect(response.status).toBe(404);
+  });
+
   const lanAddress = Object.values(networkInterfaces())
     .flat()
     .find((entry) => entry?.family === 'IPv4' && !entry.internal)?.address;

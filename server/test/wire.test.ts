@@ -178,6 +178,16 @@ describe('paths and methods', () => {
     expect(await response.text()).toBe('Not Found');
   });
 
+  test.each([
+    ['GET', '/docs/%zz'],
+    ['POST', '/tool/ft/loadData%E0%A4%A'],
+  ])('%s %s, a URL with a broken escape → the plain 400', async (method, route) => {
+    const response = await fetch(backend.url + route, { method });
+    expect(response.status).toBe(400);
+    expect(response.headers.get('content-type')).toBe('text/plain; charset=utf-8');
+    expect(await response.text()).toBe('Bad Request');
+  });
+
   test('/health answers plain JSON', async () => {
     const response = await fetch(`${backend.url}/health`);
     expect(response.status).toBe(200);

@@ -332,6 +332,28 @@ describe('transport failures', () => {
     expect(logLines().some((line) => line.startsWith('\n响应数据'))).toBe(false);
   });
 
+  test.each([301, 302, 303, 307, 308])(
+    'a redirect (%p) is not followed: the form goes nowhere else and the call fails',
+    async (status) => {
+      const elsewhere = await startLoopbackBackend();
+      try {
+        answering({
+          ...sealed({ code: 1000 }),
+          status,
+          headers: { location: `${elsewhere.baseUrl}tool/ft/loadData` },
+        });
+
+        const error = await failureOf(client().post('/tool/ft/loadData'));
+
+        expect(error).toBeInstanceOf(TransportError);
+        expect((error as TransportError).kind).toBe('noConnection');
+        expect(elsewhere.calls).toEqual([]);
+      } finally {
+        await elsewhere.close();
+      }
+    },
+  );
+
   test('a backend that is not there fails with a connection error', async () => {
     const gone = await startLoopbackBackend();
     await gone.close();

@@ -34,6 +34,7 @@ export interface Reply {
   status?: number;
   contentType?: string;
   body: string;
+  headers?: Record<string, string>;
   /** Sends the status, the headers and the first half of the body, then nothing more. */
   stalls?: boolean;
 }
@@ -76,6 +77,7 @@ export async function startLoopbackBackend(): Promise<LoopbackBackend> {
       if (reply === SILENCE) return;
       response.writeHead(reply.status ?? 200, {
         'content-type': reply.contentType ?? 'text/plain',
+        ...reply.headers,
       });
       if (reply.stalls) response.write(reply.body.slice(0, reply.body.length / 2));
       else response.end(reply.body);

@@ -25,7 +25,9 @@ export async function handleControl(
   path: string,
   routes: ControlRoutes,
 ): Promise<void> {
-  const route = routes[path.slice(CONTROL_PREFIX.length)];
+  const name = path.slice(CONTROL_PREFIX.length);
+  // Own members only: "constructor" or "toString" would otherwise find the object's prototype.
+  const route = Object.hasOwn(routes, name) ? routes[name] : undefined;
   if (!isLoopbackAddress(request.socket.remoteAddress) || route === undefined) {
     sendAndClose(response, 404, { error: 'not found' });
     return;

@@ -11,6 +11,8 @@ export interface StandInRoutes {
   internalError: unknown;
 }
 
+const BASE = 'http://stand-in';
+
 /**
  * Serves a stand-in on host and port. A route that fails answers 500, or drops the
  * connection when its answer has already begun, so that a client never waits on a
@@ -22,7 +24,13 @@ export function serveStandIn(
   { controls, route, internalError }: StandInRoutes,
 ): Promise<RunningStandIn> {
   const server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://stand-in');
+    const target = request.url ?? '/';
+    // Node passes on request targets that are no URL, such as "http://[/".
+    if (!URL.canParse(target, BASE)) {
+      sendAndClose(response, 400, { error: 'bad request' });
+      return;
+    }
+    const url = new URL(target, BASE);
     Promise.resolve()
       .then(() => {
         if (url.pathname.startsWith(CONTROL_PREFIX)) {

@@ -1,4 +1,10 @@
-import { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 
 /**
  * Fastify's logger options: when on, one JSON line per request on stdout with its method, its
@@ -38,15 +44,23 @@ export function requestLogging(
 /** The one line per request, written once the answer is sent. */
 export function logEachRequest(app: FastifyInstance) {
   app.addHook('onResponse', (request, reply, done) => {
-    request.log.info(
-      {
-        method: request.method,
-        route: request.routeOptions.url ?? '(no route)',
-        status: reply.statusCode,
-        ms: Math.round(reply.elapsedTime),
-      },
-      'request',
-    );
+    logRequest(request, reply);
     done();
   });
+}
+
+/**
+ * The line itself; a request Fastify refuses before routing (a URL it cannot read) runs no
+ * hooks, so its refusal writes the line.
+ */
+export function logRequest(request: FastifyRequest, reply: FastifyReply) {
+  request.log.info(
+    {
+      method: request.method,
+      route: request.routeOptions.url ?? '(no route)',
+      status: reply.statusCode,
+      ms: Math.round(reply.elapsedTime),
+    },
+    'request',
+  );
 }

@@ -209,6 +209,24 @@ describe('signed in', () => {
     expect(loadingCount()).toBe(0);
   });
 
+  test('a refusal that arrives after another login leaves that newer sign-in and its page alone', async () => {
+    const { store } = await setUp(signedIn);
+    let answer!: (result: Awaited<ReturnType<typeof autoLoginCall>>) => void;
+    autoLoginCallMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+
+    const gate = run();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(autoLoginCallMock).toHaveBeenCalledWith(42);
+    store.saveSignIn({ userId: 77, nick: 'Wei' }, 'wechat-token');
+    answer(refused(4010, '登录已失效,请重新登录'));
+    await gate;
+
+    expect(store.currentStoredUser()).toEqual({ userId: 77, token: 'wechat-token' });
+    expect(store.get(preferenceKeys.token)).toBe('wechat-token');
+    expect(replaceAll).not.toHaveBeenCalled();
+    expectNoToast();
+  });
+
   test.each([
     ['no token', { userVo: { userId: 42 }, userTokenVo: {} }],
     ['no token record', { userVo: { userId: 42 } }],

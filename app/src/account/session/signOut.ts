@@ -4,6 +4,7 @@ import { toast } from '@/common/overlays/toast';
 import { deleteAccountCall } from '@/net/endpoints';
 import { AppStore } from '@/common/store/AppStore';
 import { router } from '@/common/navigation/router';
+import { sameSignIn } from './sameSignIn';
 
 /** Signing out needs no backend call; the open sheet goes with the replaced pages. */
 export function logout(): void {
@@ -42,8 +43,4 @@ async function deleteSignedInAccount(deleted: StoredUser | undefined): Promise<b
   }
   logout();
   return true;
-}
-
-function sameSignIn(a: StoredUser | undefined, b: StoredUser | undefined): boolean {
-  return a?.userId === b?.userId && a?.token === b?.token;
 }

@@ -1,13 +1,10 @@
 import { isJsonObject } from '@varnel/protocol';
-import ky, { HTTPError } from 'ky';
+import ky, { HTTPError, TimeoutError } from 'ky';
 
 import { dismissProgress } from '@/common/overlays/progressHud';
 import { settings } from '@/settings/settings';
 import { log } from '@/common/log/log';
 import { runWechatCredentials } from './wechatCredentials';
-
-// WeChat's endpoint knows nothing of the app's envelope, headers or time-outs: a plain client.
-const http = ky.create({ timeout: false, retry: 0 });
 
 // Credentials of the user's WeChat session and the user's identity: never in the log.
 const HIDDEN_FIELDS = new Set(['access_token', 'refresh_token', 'unionid']);
@@ -24,9 +21,9 @@ export async function fetchUnionId(code: string): Promise<string | undefined> {
     .map(([key, value]) => `${key}=${encodeURIComponent(value!)}`)
     .join('&');
   try {
-    const text = await http
-      .post(`${settings.wechatApiBase}/sns/oauth2/access_token?${query}`)
-      .text();
+    // WeChat's endpoint knows nothing of the app's envelope or headers: the plain client with its
+    // defaults, whose time-out ends an exchange that never answers (a POST is not retried).
+    const text = await ky.post(`${settings.wechatApiBase}/sns/oauth2/access_token?${query}`).text();
     const answer = jsonOrNone(text);
     if (!isJsonObject(answer)) throw new Error('the answer is not a JSON object');
     log(`获取微信用户唯一标识 result原始数据: ${withoutSecrets(answer)}`);
@@ -47,10 +44,11 @@ function jsonOrNone(text: string): unknown {
   }
 }
 
-// The address carries the secret, and the client's HTTP error names it in its message: only the
-// status is told of that one.
+// The address carries the secret, and the client's HTTP error and time-out name it in their
+// messages: only what went wrong is told of those.
 function failureText(error: unknown): string {
   if (error instanceof HTTPError) return `HTTP status ${error.response.status}`;
+  if (error instanceof TimeoutError) return 'Request timed out';
   return error instanceof Error ? error.message : 'unknown';
 }
 

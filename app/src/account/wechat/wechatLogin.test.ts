@@ -14,7 +14,12 @@ import { preferenceKeys } from '@/common/store/preferenceKeys';
 import { failed, refused, success } from '@/net/callResult';
 import * as logModule from '@/common/log/log';
 import { runLoginGate } from '@/account/session/loginGate';
-import { startTokenEndpoint, wechatSuccess, type TokenEndpoint } from './testing/tokenEndpoint';
+import {
+  SILENCE,
+  startTokenEndpoint,
+  wechatSuccess,
+  type TokenEndpoint,
+} from './testing/tokenEndpoint';
 import { setRunWechatCredentials } from './wechatCredentials';
 import { startWechatLogin } from './wechatLogin';
 
@@ -275,6 +280,23 @@ describe('the token exchange', () => {
     await agreeInWechat();
 
     expect(lines.at(-1)).toMatch(/^获取微信用户唯一标识 失败，错误：.+/);
+    expect(toastState.get()).toMatchObject({ text: noUnionId, visible: true });
+    expect(login).not.toHaveBeenCalled();
+    expectNothingSecretLogged();
+  });
+
+  test('an endpoint that never answers fails the same way once the time-out has passed', async () => {
+    endpoint.answerWith(SILENCE);
+    await startWechatLogin(wechat);
+    wechat.respond({ kind: 'auth', errCode: 0, code: CODE });
+    while (endpoint.requests.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    await jest.advanceTimersByTimeAsync(9_000);
+    expect(progressState.get().visible).toBe(true);
+
+    await jest.advanceTimersByTimeAsync(1_000);
+    await attemptEnded();
+
+    expect(lines.at(-1)).toBe('获取微信用户唯一标识 失败，错误：Request timed out');
     expect(toastState.get()).toMatchObject({ text: noUnionId, visible: true });
     expect(login).not.toHaveBeenCalled();
     expectNothingSecretLogged();

@@ -3,6 +3,9 @@ import { createFakeClipboard } from '@/platform/clipboard/fake';
 import { log } from '@/common/log/log';
 import { copyWithToast } from './copyWithToast';
 
+// A toast hides itself on a timer, which must not outlive the file.
+jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+
 jest.mock('@/common/log/log', () => ({ log: jest.fn() }));
 
 beforeEach(() => jest.mocked(log).mockClear());

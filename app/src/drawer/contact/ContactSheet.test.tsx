@@ -5,6 +5,9 @@ import { createFakeClipboard, type FakeClipboard } from '@/platform/clipboard/fa
 import { renderOnScreen } from '@/testing/renderOnScreen';
 import { ContactSheet } from './ContactSheet';
 
+// A toast hides itself on a timer, which must not outlive the file.
+jest.useFakeTimers();
+
 jest.mock('@/settings/settings', () => ({ settings: { supportEmail: 'help@varnel.test' } }));
 let mockClipboard: FakeClipboard;
 jest.mock('@/platform/clipboard/clipboard', () => ({

@@ -10,6 +10,9 @@ import { feedbackCall } from '@/net/endpoints';
 import { renderOnScreen } from '@/testing/renderOnScreen';
 import { FeedbackPage } from './FeedbackPage';
 
+// A toast hides itself on a timer, which must not outlive the file.
+jest.useFakeTimers();
+
 jest.mock('@/net/endpoints', () => ({
   ...jest.requireActual('@/net/endpoints'),
   feedbackCall: jest.fn(),

@@ -7,6 +7,9 @@ import { settings } from '@/settings/settings';
 import { router } from '@/common/navigation/router';
 import { SpecialTravelPage } from './SpecialTravelPage';
 
+// A toast hides itself on a timer, which must not outlive the file.
+jest.useFakeTimers();
+
 jest.mock('@/platform/clipboard/clipboard', () => ({
   clipboard: jest.requireActual('@/platform/clipboard/fake').createFakeClipboard(),
 }));

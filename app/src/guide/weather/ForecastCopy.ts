@@ -3,7 +3,7 @@ import type { AppStore } from '@/common/store/AppStore';
 import type { PreferenceKey } from '@/common/store/preferenceKeys';
 
 /** The part of the app store the forecast copies live in. */
-export type ForecastStore = Pick<AppStore, 'get' | 'set'>;
+export type ForecastStore = Pick<AppStore, 'get' | 'set' | 'remove'>;
 
 export interface ForecastKind<R> {
   /** The stored JSON text. */
@@ -69,8 +69,12 @@ export class ForecastCopy<R> {
     const fetchedAt = this.nowMs();
     this.held = { record, fetchedAt };
     const store = this.store();
-    void store.set(this.kind.textKey, JSON.stringify(this.kind.toJson(record)));
+    const textStored = store.set(this.kind.textKey, JSON.stringify(this.kind.toJson(record)));
     void store.set(this.kind.timeKey, fetchedAt);
+    // The stored time dates the stored text. Next to the older text that a failed write leaves
+    // (a full storage), it would pass that copy off as fresh at the next start; without it, the
+    // copy counts as old and is fetched again.
+    void textStored.then((stored) => stored || store.remove(this.kind.timeKey));
     return record;
   }
 }

@@ -42,6 +42,21 @@ beforeEach(() => {
   stored = new Map();
 });
 
+/** A device whose storage is full for one key's new texts. */
+class StorageFullFor extends Map<string, string> {
+  constructor(
+    private readonly full: string,
+    entries: Map<string, string>,
+  ) {
+    super(entries);
+  }
+
+  override set(key: string, text: string): this {
+    if (key === this.full) throw new Error('QuotaExceededError');
+    return super.set(key, text);
+  }
+}
+
 const operations = [
   {
     name: 'hourly24',
@@ -174,6 +189,21 @@ describe.each(operations)('$name', (op) => {
     // The old copy stays in memory, still too old: the next call asks again.
     client.replies.set(op.path, op.answer());
     await expect(op.run(service)).resolves.toEqual(first);
+    expect(client.callsTo(op.path)).toBe(3);
+  });
+
+  test('a new copy whose text could not be stored leaves the old text dated old', async () => {
+    await op.run(await startApp());
+    const oldText = stored.get(op.textKey.key);
+    now = START + op.reusedUpTo + 1;
+    stored = new StorageFullFor(op.textKey.key, stored);
+    const service = await startApp();
+    await expect(op.run(service)).resolves.toMatchObject({ city: cityJson });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(stored.get(op.textKey.key)).toBe(oldText);
+    expect(stored.has(op.timeKey.key)).toBe(false);
+
+    await op.run(await startApp());
     expect(client.callsTo(op.path)).toBe(3);
   });
 

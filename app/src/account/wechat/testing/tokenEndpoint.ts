@@ -14,8 +14,8 @@ export interface TokenEndpoint {
   /** Scheme and host, like the app's setting. */
   base: string;
   requests: ExchangeRequest[];
-  /** The next answers: a JSON value, or raw text with a status. */
-  answerWith(answer: unknown | { status: number; text: string }): void;
+  /** The next answers: a JSON value, raw text with a status, or SILENCE. */
+  answerWith(answer: unknown | { status: number; text: string } | typeof SILENCE): void;
   close(): Promise<void>;
 }
 
@@ -27,6 +27,9 @@ export const wechatSuccess = {
   scope: 'snsapi_userinfo',
   unionid: 'union-1',
 };
+
+/** Reads the request and never answers it. */
+export const SILENCE = Symbol('silence');
 
 /** WeChat's token endpoint on 127.0.0.1, recording every request it gets. */
 export async function startTokenEndpoint(): Promise<TokenEndpoint> {
@@ -42,6 +45,7 @@ export async function startTokenEndpoint(): Promise<TokenEndpoint> {
         headers: request.headers,
         body,
       });
+      if (answer === SILENCE) return;
       const raw = answer as { status?: unknown; text?: unknown };
       if (typeof raw?.status === 'number' && typeof raw.text === 'string') {
         response.writeHead(raw.status, { 'content-type': 'text/plain' }).end(raw.text);
@@ -56,6 +60,10 @@ export async function startTokenEndpoint(): Promise<TokenEndpoint> {
     base: `http://127.0.0.1:${port}`,
     requests,
     answerWith: (next) => void (answer = next),
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }
