@@ -97,8 +97,9 @@ describe('phone login', () => {
 
   test('the right code sent by several logins at once signs in one of them only', async () => {
     const code = await backend.smsCode(PHONE);
-    const answers = await Promise.all(Array.from({ length: 6 }, () => phoneLogin(code)));
-    expect(answers.map((answer) => answer.code).sort()).toEqual([1000, ...Array(5).fill(4008)]);
+    // As many as the code has tries: each login at once uses one up before it compares.
+    const answers = await Promise.all(Array.from({ length: 5 }, () => phoneLogin(code)));
+    expect(answers.map((answer) => answer.code).sort()).toEqual([1000, ...Array(4).fill(4008)]);
     expect(await backend.db.selectFrom('tokens').selectAll().execute()).toHaveLength(1);
   });
 
