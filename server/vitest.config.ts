@@ -19,6 +19,7 @@ export default defineConfig({
             'test/connectionCap.test.ts',
             'test/documents.test.ts',
             'test/multipart.test.ts',
+            'test/outboxSmsSender.test.ts',
             'test/productionBuild.test.ts',
             'test/slowClients.test.ts',
           ],

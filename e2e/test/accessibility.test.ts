@@ -34,6 +34,13 @@ function focused(page: Page): Promise<Focused> {
   });
 }
 
+/** The largest scroll offset of any scrolled view on the page. */
+function furthestScroll(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    Math.max(0, ...[...document.querySelectorAll('*')].map((element) => element.scrollTop)),
+  );
+}
+
 // What a screen reader finds: Playwright's role locators read the browser's accessibility tree.
 describe('screen readers', () => {
   const stage = useStage({ backend: true });
@@ -228,6 +235,30 @@ describe('screen readers', () => {
     await page.getByRole('button', { name: '特价旅游', exact: true }).focus();
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: '复制微信号', exact: true }).waitFor();
+    await context.close();
+  });
+
+  test('a click on the text of a sheet or a page leaves the keys to scroll what is under the pointer', async () => {
+    const viewport = { width: 320, height: 480 };
+    const context = await newPhoneContext(stage.browser, viewport);
+    const page = await startApp(context);
+    const sheet = page.getByRole('dialog');
+    await sheet.waitFor();
+    await page.waitForTimeout(400);
+    // The first words of the agreement's text, clear of its links.
+    const text = await sheet.getByText('请您务必阅读', { exact: false }).first().boundingBox();
+    await page.mouse.click(text!.x + 40, text!.y + 8);
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => furthestScroll(page)).toBeGreaterThan(0);
+
+    await quickLoginToHome(page);
+    await homeTab(page, '天气状态').click();
+    await waitForText(page, '多日天气');
+    // The tabs slide over 300 ms.
+    await page.waitForTimeout(400);
+    await page.mouse.click(viewport.width / 2, viewport.height / 2);
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => furthestScroll(page)).toBeGreaterThan(0);
     await context.close();
   });
 

@@ -169,6 +169,7 @@ describe('EnvelopeCipher.openUniformly', () => {
     ['a padding byte above 16', block('0123456789abcde', [17])],
     ['padding bytes that differ', block('0123456789abc', [3, 2, 3])],
     ['a full block of padding with one byte off', block('', [...Array(15).fill(16), 15])],
+    ['a full block of padding with its first byte off', block('', [15, ...Array(15).fill(16)])],
   ])('finds %s not intact, and keeps the whole text', (_name, blocks) => {
     const opened = cipher.openUniformly(nodeEncryptRaw(blocks));
     expect(opened?.intact).toBe(false);
@@ -180,6 +181,9 @@ describe('EnvelopeCipher.openUniformly', () => {
     ['an overlong encoding', Buffer.from([0xc0, 0xaf])],
     ['an encoded surrogate', Buffer.from([0xed, 0xa0, 0x80])],
     ['a cut sequence at the end', Buffer.from([0x61, 0xe5, 0x9c])],
+    // U+FFFD is EF BF BD: these begin alike, or take as many bytes as it does with what follows.
+    ['a cut sequence at the end that begins like U+FFFD', Buffer.from([0x61, 0xef, 0xbf])],
+    ['a cut four-byte sequence before more text', Buffer.from([0xf0, 0x9f, 0x98, 0x7d])],
   ])('finds %s not intact', (_name, bytes) => {
     const cipherText = nodeCipher(KEY, IV);
     const sealed = Buffer.concat([cipherText.update(bytes), cipherText.final()]).toString('base64');

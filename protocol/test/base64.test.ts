@@ -54,6 +54,7 @@ describe('base64', () => {
 
   test.each([
     ['a length that is not a multiple of 4', 'QUJD' + 'QQ'],
+    ['a length that is not a multiple of 4, ending in "="', 'QUJDQQ='],
     ['a missing padding', 'QUI'],
     ['too much padding', 'Q==='],
     ['only padding', '===='],
@@ -63,6 +64,7 @@ describe('base64', () => {
     ['a tab', 'QUJD\tUJD'],
     ['a URL-safe character', 'QUJ-'],
     ['a non-ASCII character', 'QUJé'],
+    ['a non-ASCII character before "="', 'QUÉ='],
     ['non-zero bits before "=="', 'QR=='],
     ['non-zero bits before "="', 'QUJ='],
   ])('refuses %s', (_name, text) => {

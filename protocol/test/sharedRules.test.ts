@@ -1,7 +1,15 @@
 import { describe, expect, test } from 'vitest';
 import {
+  ApiResult,
+  AppConfig,
   developmentDefaults as d,
+  documentPaths,
   endpoints,
+  envelopeFields,
+  LoginResult,
+  SIGNED_OUT_CODE,
+  SMS_CODE_LENGTH,
+  SUCCESS_CODES,
   envelopeDirectionsDiffer,
   isEnvelopeText,
   isMainlandMobileNumber,
@@ -51,4 +59,34 @@ test('every endpoint has its own absolute path', () => {
   const paths = Object.values(endpoints).map((endpoint) => endpoint.path);
   expect(new Set(paths).size).toBe(paths.length);
   for (const path of paths) expect(path).toMatch(/^\/[a-z0-9/]+$/i);
+});
+
+describe('the wire contract of app and backend', () => {
+  test.each([
+    ['loadConfig', '/tool/ft/loadData', 'data', AppConfig],
+    ['autoLogin', '/tool/user/autoLogin', 'data', LoginResult],
+    ['login', '/tool/user/login/v1', 'data', LoginResult],
+    ['smsCode', '/v1/svc/sms', 'answer', ApiResult],
+    ['feedback', '/api/v1/svc/feedback/add', 'answer', ApiResult],
+    ['deleteAccount', '/api/user/logout', 'answer', ApiResult],
+  ] as const)('%s is served at %s and answers its %s as its record', (name, path, from, record) => {
+    expect(endpoints[name]).toEqual({ path, answer: { from, record } });
+  });
+
+  test('the envelope form fields, the codes and the code length', () => {
+    expect(envelopeFields).toEqual({ sealedParams: 'req', token: 'token', userId: 'userId' });
+    expect(SUCCESS_CODES).toEqual([1000, 0]);
+    expect(SIGNED_OUT_CODE).toBe(4010);
+    expect(SMS_CODE_LENGTH).toBe(6);
+  });
+
+  test('the documents are served at fixed paths under "docs/"', () => {
+    expect(documentPaths).toEqual({
+      userAgreement: 'docs/user-agreement.html',
+      privacyPolicy: 'docs/privacy-policy.html',
+      personalInfoList: 'docs/personal-info-list.html',
+      sharingList: 'docs/sharing-list.html',
+      childrenPrivacy: 'docs/children-privacy.html',
+    });
+  });
 });

@@ -33,6 +33,10 @@ describe.each(encoders)('%s', (_codec, utf8Encode) => {
     ['two-byte', 'é ñ ß'],
     ['three-byte', '验证码 €'],
     ['four-byte', '😀𠀀'],
+    [
+      'the first and last code point of each length',
+      '\u007f\u0080 \u07ff\u0800 \uffff\u{10000} \u{10ffff}',
+    ],
     ['a lone high surrogate', 'a\ud83db'],
     ['a lone low surrogate', 'a\ude00b'],
     ['a high surrogate at the end', 'a\ud83d'],

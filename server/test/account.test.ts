@@ -123,6 +123,12 @@ describe('feedback', () => {
     expect((await storedFeedback()).map((row) => row.content)).toEqual(texts);
   });
 
+  test('with an empty token, as an app signed in without one sends, is stored without a user', async () => {
+    const answer = await feedback({ content: 'x', contact: PHONE }, { token: '', userId: '7' });
+    expect(answer.message).toBe('成功');
+    expect((await storedFeedback()).map((row) => row.user_id)).toEqual([null]);
+  });
+
   test('refuses a sign-in that is not valid instead of storing anonymously', async () => {
     const answer = await feedback(
       { content: 'x', contact: PHONE },

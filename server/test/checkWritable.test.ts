@@ -47,6 +47,40 @@ describe.skipIf(onPostgres)('the start-up write check', () => {
     expect(database.open).toBe(false);
   });
 
+  // Stands in for a connection whose first write fails with an error SQLite gives for rights or
+  // paths, which a test run as the superuser could not bring about.
+  function connectionFailingWith(code: string) {
+    const failing = {
+      open: true,
+      inTransaction: false,
+      exec: () => {
+        throw Object.assign(new Error(code), { code });
+      },
+      pragma: () => 0,
+      close: () => {
+        failing.open = false;
+      },
+    };
+    return failing;
+  }
+
+  test.each([
+    ['SQLITE_READONLY_DIRECTORY', false],
+    ['SQLITE_CANTOPEN', false],
+    ['SQLITE_PERM', false],
+    ['SQLITE_BUSY', true],
+  ])('a first write failing with %s lets the start go on: %s', (code, goesOn) => {
+    const connection = connectionFailingWith(code);
+    const check = () =>
+      checkWritable(connection as unknown as SqliteDatabase.Database, '/data/varnel.sqlite');
+    if (goesOn) {
+      expect(check).not.toThrow();
+    } else {
+      expect(check).toThrow('database file /data/varnel.sqlite cannot be written');
+    }
+    expect(connection.open).toBe(goesOn);
+  });
+
   test('passes a file another connection holds a write lock on', () => {
     const file = databaseFile();
     const holder = new SqliteDatabase(file);

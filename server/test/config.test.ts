@@ -46,6 +46,35 @@ describe('loadConfig', () => {
     WECHAT_APP_SECRET: 'production-wechat-secret',
   };
 
+  test('limits and time-outs left unset take their documented values', () => {
+    expect(loadConfig({})).toMatchObject({
+      headersTimeoutMs: 10_000,
+      requestTimeoutMs: 30_000,
+      idleTimeoutMs: 15_000,
+      keepAliveTimeoutMs: 5_000,
+      maxConnections: undefined,
+      limits: {
+        smsCodesPerPhonePerDay: 10,
+        smsWrongTriesPerPhonePerDay: 10,
+        clientSmsPerHour: 30,
+        clientLoginsPerHour: 120,
+        clientQuickLoginsPerHour: 30,
+        clientFeedbackPerHour: 30,
+      },
+    });
+  });
+
+  test.each([
+    [{ SMS_CODE_PEPPER: 'x'.repeat(16) }, { smsCodePepper: 'x'.repeat(16) }],
+    [{ HEADERS_TIMEOUT_MS: '30000' }, { headersTimeoutMs: 30_000, requestTimeoutMs: 30_000 }],
+    [{ IDLE_TIMEOUT_MS: '600000' }, { idleTimeoutMs: 600_000 }],
+    [{ CLIENT_SMS_PER_HOUR: '1000000' }, { limits: { clientSmsPerHour: 1_000_000 } }],
+    [{ TOKEN_LIFETIME_DAYS: '36500' }, { tokenLifetimeMs: 36_500 * 86_400_000 }],
+    [{ NODE_ENV: 'prod' }, { production: false }],
+  ])('accepts the edge value %j', (env, expected) => {
+    expect(loadConfig(env)).toMatchObject(expected);
+  });
+
   test('production with secrets of its own: no outbox, requests logged', () => {
     expect(loadConfig(productionSecrets)).toMatchObject({
       devSmsOutbox: false,
@@ -146,6 +175,7 @@ describe('loadConfig', () => {
     ['ENVELOPE_REQUEST_KEY', 'tooShortSecretValue', /ENVELOPE_REQUEST_KEY must be 32/],
     ['ENVELOPE_RESPONSE_KEY', `${'x'.repeat(31)}-`, /ENVELOPE_RESPONSE_KEY must be 32/],
     ['ENVELOPE_REQUEST_IV', 'x'.repeat(17), /ENVELOPE_REQUEST_IV must be 16/],
+    ['ENVELOPE_REQUEST_IV', `${'x'.repeat(15)}_`, /ENVELOPE_REQUEST_IV must be 16/],
     ['ENVELOPE_RESPONSE_IV', 'ünicodeünicode12', /ENVELOPE_RESPONSE_IV must be 16/],
     ['PORT', 'http', /PORT/],
     ['PORT', '65536', /PORT/],
@@ -157,6 +187,13 @@ describe('loadConfig', () => {
     ['SMS_SIGN_LABELS', 'a=,b=,c=', /SMS_SIGN_LABELS/],
     ['SMS_SIGN_LABELS', 'a=,b=,c=,d', /SMS_SIGN_LABELS/],
     ['SMS_CODE_PEPPER', 'short', /SMS_CODE_PEPPER/],
+    ['SMS_CODE_PEPPER', 'x'.repeat(15), /SMS_CODE_PEPPER must be at least 16/],
+    ['DATABASE_URL', 'postgres:varnel', /DATABASE_URL/],
+    ['TRUST_PROXY', '10.0.0.0/8/8', /TRUST_PROXY/],
+    ['HEADERS_TIMEOUT_MS', '30001', /HEADERS_TIMEOUT_MS must not be above REQUEST_TIMEOUT_MS/],
+    ['IDLE_TIMEOUT_MS', '600001', /IDLE_TIMEOUT_MS must be an integer from 1 to 600000/],
+    ['CLIENT_SMS_PER_HOUR', '1000001', /CLIENT_SMS_PER_HOUR must be an integer from 1 to 1000000/],
+    ['TOKEN_LIFETIME_DAYS', '36501', /TOKEN_LIFETIME_DAYS must be an integer from 1 to 36500/],
     ['TRUST_PROXY', 'proxy.example', /TRUST_PROXY/],
     ['TRUST_PROXY', '999.1.1.1', /TRUST_PROXY/],
     ['TRUST_PROXY', '10.0.0.0/33', /TRUST_PROXY/],

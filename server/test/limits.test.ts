@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { startBackend, type Backend } from './support/backend';
-import { callAt } from './support/client';
+import { callAt, signInOf } from './support/client';
 import { signedSmsParams } from './support/envelope';
 
 let backend: Backend;
@@ -40,6 +40,78 @@ describe('codes per phone per day', () => {
     });
     expect((await sms('13900139000')).code).toBe(1000);
     backend.clock.advance(DAY);
+    expect((await sms()).code).toBe(1000);
+  });
+});
+
+describe('a day of a phone', () => {
+  test('lasts 24 hours from its first code, for the codes it gets', async () => {
+    backend = await startBackend({ SMS_CODES_PER_PHONE_PER_DAY: '1' });
+    expect((await sms()).code).toBe(1000);
+    backend.clock.advance(DAY - 1);
+    expect((await sms()).code).toBe(4015);
+    backend.clock.advance(1);
+    expect((await sms()).code).toBe(1000);
+  });
+
+  test('lasts 24 hours from its first wrong try, for the wrong tries it may make', async () => {
+    backend = await startBackend({ SMS_WRONG_TRIES_PER_PHONE_PER_DAY: '1' });
+    const first = await backend.smsCode(PHONE);
+    expect((await phoneLogin(wrongCode(first))).code).toBe(4007);
+    backend.clock.advance(DAY - 1);
+    const second = await backend.smsCode(PHONE);
+    expect((await phoneLogin(second)).code).toBe(4016);
+    backend.clock.advance(1);
+    expect((await phoneLogin(second)).code).toBe(1000);
+  });
+});
+
+/** A sender that fails or holds each delivery as the test says, and keeps what it delivered. */
+function scriptedSender() {
+  const delivered = new Map<string, string>();
+  const held: { release(fail: boolean): void }[] = [];
+  let mode: 'deliver' | 'fail' | 'hold' = 'deliver';
+  return {
+    delivered,
+    held,
+    set mode(next: 'deliver' | 'fail' | 'hold') {
+      mode = next;
+    },
+    sendCode(phone: string, code: string): Promise<void> {
+      if (mode === 'fail') return Promise.reject(new Error('provider down'));
+      if (mode === 'deliver') {
+        delivered.set(phone, code);
+        return Promise.resolve();
+      }
+      return new Promise<void>((resolve, reject) => {
+        held.push({ release: (fail) => (fail ? reject(new Error('provider down')) : resolve()) });
+      });
+    },
+  };
+}
+
+describe('codes that were not delivered', () => {
+  test('do not count among the codes of the day', async () => {
+    const sender = scriptedSender();
+    backend = await startBackend({ SMS_CODES_PER_PHONE_PER_DAY: '1' }, sender);
+    sender.mode = 'fail';
+    expect((await sms()).code).toBe(5001);
+    expect((await sms()).code).toBe(5001);
+    sender.mode = 'deliver';
+    expect((await sms()).code).toBe(1000);
+    expect(sender.delivered.get(PHONE)).toMatch(/^\d{6}$/);
+  });
+
+  test('a request refused for the day while one is being delivered leaves the day its code', async () => {
+    const sender = scriptedSender();
+    backend = await startBackend({ SMS_CODES_PER_PHONE_PER_DAY: '1' }, sender);
+    sender.mode = 'hold';
+    const first = sms();
+    await expect.poll(() => sender.held.length).toBe(1);
+    expect((await sms()).code).toBe(4015);
+    sender.held[0]?.release(true);
+    expect((await first).code).toBe(5001);
+    sender.mode = 'deliver';
     expect((await sms()).code).toBe(1000);
   });
 });
@@ -103,6 +175,45 @@ describe('wrong tries per phone per day', () => {
   });
 });
 
+describe('usage counts', () => {
+  test('of windows that have ended are forgotten when a new window opens', async () => {
+    backend = await startBackend();
+    await sms('13800000001');
+    await sms('13800000002');
+    backend.clock.advance(DAY);
+    await sms('13800000003');
+    const counts = await backend.db
+      .selectFrom('usage_counters')
+      .select(['key', 'count'])
+      .orderBy('key')
+      .execute();
+    expect(counts).toEqual([
+      { key: 'client:127.0.0.1sms', count: 1 },
+      { key: 'sms-codes:13800000003', count: 1 },
+    ]);
+  });
+
+  test('are forgotten too when the window that opens is a quick login’s own', async () => {
+    backend = await startBackend();
+    await sms('13800000001');
+    backend.clock.advance(10);
+    await backend.call('/tool/user/login/v1', { wechat: 'oUnion1' });
+    // The SMS hour has ended; the login hour is still open, so only the quick login's opens.
+    backend.clock.advance(HOUR - 5);
+    expect((await backend.call('/tool/user/login/v1')).code).toBe(1000);
+    const counts = await backend.db
+      .selectFrom('usage_counters')
+      .select(['key', 'count'])
+      .orderBy('key')
+      .execute();
+    expect(counts).toEqual([
+      { key: 'client:127.0.0.1login', count: 2 },
+      { key: 'quick-login:127.0.0.1', count: 1 },
+      { key: 'sms-codes:13800000001', count: 1 },
+    ]);
+  });
+});
+
 describe('per client', () => {
   test('SMS requests are capped per hour, whatever the phones', async () => {
     backend = await startBackend({ CLIENT_SMS_PER_HOUR: '3' });
@@ -119,12 +230,46 @@ describe('per client', () => {
     expect((await sms('13800000004')).code).toBe(1000);
   });
 
+  test('an hour counts from the first request of the client, not from its latest', async () => {
+    backend = await startBackend({ CLIENT_SMS_PER_HOUR: '2' });
+    expect((await sms('13800000001')).code).toBe(1000);
+    backend.clock.advance(HOUR - 1);
+    expect((await sms('13800000002')).code).toBe(1000);
+    expect((await sms('13800000003')).code).toBe(4014);
+    backend.clock.advance(1);
+    expect((await sms('13800000003')).code).toBe(1000);
+  });
+
+  test('the quick logins that create an account count for an hour from the first', async () => {
+    backend = await startBackend({ CLIENT_QUICK_LOGINS_PER_HOUR: '1' });
+    expect((await backend.call('/tool/user/login/v1')).code).toBe(1000);
+    backend.clock.advance(HOUR - 1);
+    expect((await backend.call('/tool/user/login/v1')).code).toBe(4014);
+    backend.clock.advance(1);
+    expect((await backend.call('/tool/user/login/v1')).code).toBe(1000);
+  });
+
   test('logins are capped per hour', async () => {
     backend = await startBackend({ CLIENT_LOGINS_PER_HOUR: '2' });
     expect((await backend.call('/tool/user/login/v1', { wechat: 'oUnion1' })).code).toBe(1000);
     expect((await backend.call('/tool/user/login/v1', { wechat: 'oUnion2' })).code).toBe(1000);
     expect((await backend.call('/tool/user/login/v1', { wechat: 'oUnion3' })).code).toBe(4014);
     expect(await userCount()).toBe(2);
+  });
+
+  test('auto-logins and account deletions are not login calls: they are not capped', async () => {
+    backend = await startBackend({ CLIENT_LOGINS_PER_HOUR: '1' });
+    const guest = signInOf(await backend.call('/tool/user/login/v1'));
+    for (let i = 0; i < 3; i++) {
+      const again = await backend.call(
+        '/tool/user/autoLogin',
+        { userId: Number(guest.userId) },
+        guest,
+      );
+      expect(again.code).toBe(1000);
+    }
+    expect((await backend.call('/api/user/logout', undefined, guest)).code).toBe(1000);
+    expect((await backend.call('/tool/user/login/v1')).code).toBe(4014);
   });
 
   test('quick logins that create an account are capped on their own', async () => {
@@ -199,6 +344,18 @@ describe('per client', () => {
     // One IPv6 client has its whole /64.
     expect((await sms('13800000004', from('2001:db8:1:2::1'))).code).toBe(1000);
     expect((await sms('13800000005', from('2001:db8:1:2::ffff'))).code).toBe(4014);
+  });
+
+  test('quick logins that create an account count one IPv6 client by its /64', async () => {
+    backend = await startBackend({ CLIENT_QUICK_LOGINS_PER_HOUR: '1', TRUST_PROXY: '127.0.0.1' });
+    const quickLoginFrom = (address: string) =>
+      callAt(backend.url, '/tool/user/login/v1', undefined, undefined, {
+        'x-forwarded-for': address,
+      });
+    expect((await quickLoginFrom('2001:db8:1:2::1')).code).toBe(1000);
+    expect((await quickLoginFrom('2001:db8:1:2::ffff')).code).toBe(4014);
+    expect((await quickLoginFrom('2001:db8:1:3::1')).code).toBe(1000);
+    expect(await userCount()).toBe(2);
   });
 
   test('ignore forwarding headers when no proxy is trusted', async () => {

@@ -95,6 +95,14 @@ describe('phone login', () => {
     expect((await login(params as never)).message).toBe(message);
   });
 
+  test('the right code sent by several logins at once signs in one of them only', async () => {
+    const code = await backend.smsCode(PHONE);
+    // As many as the code has tries: each login at once uses one up before it compares.
+    const answers = await Promise.all(Array.from({ length: 5 }, () => phoneLogin(code)));
+    expect(answers.map((answer) => answer.code).sort()).toEqual([1000, ...Array(4).fill(4008)]);
+    expect(await backend.db.selectFrom('tokens').selectAll().execute()).toHaveLength(1);
+  });
+
   test('after 5 wrong codes even the right one is refused', async () => {
     const code = await backend.smsCode(PHONE);
     const wrong = code === '000000' ? '111111' : '000000';
@@ -179,6 +187,12 @@ describe('quick login', () => {
     const again = result(await login(undefined, guest.signIn));
     expect(again.userId).toBe(guest.userId);
     expect(again.token).toBe(guest.token);
+    expect(await backend.db.selectFrom('users').selectAll().execute()).toHaveLength(1);
+  });
+
+  test('with empty sign-in fields, as an app signed in without a token sends, creates a guest', async () => {
+    const answer = await login(undefined, { token: '', userId: '' });
+    expect(result(answer).userId).toBeGreaterThan(0);
     expect(await backend.db.selectFrom('users').selectAll().execute()).toHaveLength(1);
   });
 

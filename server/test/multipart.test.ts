@@ -39,6 +39,7 @@ describe('multipartBoundary', () => {
     [`multipart/form-data; boundary=${'x'.repeat(71)}`],
     ['multipart/form-data; boundary="ends in space "'],
     ['multipart/form-data; boundary=semi"colon'],
+    ['multipart/form-data; boundary="quoted"xcharset=utf-8'],
     ['multipart/form-data; boundary=a<b'],
     ['multipart/form-data; boundary="quote\\"inside"'],
     ['multipart/form-data; boundary="unterminated'],
@@ -97,6 +98,10 @@ describe('parseMultipartForm', () => {
       '--XyZ\r\nContent-Disposition: form-data; name="req"\r\n\r\nvalue\r\n',
     ],
     [
+      'a closing delimiter with one dash',
+      '--XyZ\r\nContent-Disposition: form-data; name="req"\r\n\r\nv\r\n--XyZ-',
+    ],
+    [
       'body cut after a delimiter',
       '--XyZ\r\nContent-Disposition: form-data; name="req"\r\n\r\nv\r\n--XyZ',
     ],
@@ -114,6 +119,10 @@ describe('parseMultipartForm', () => {
     [
       'a malformed header line',
       '--XyZ\r\nContent-Disposition form-data; name="req"\r\n\r\nv\r\n--XyZ--',
+    ],
+    [
+      'a header name with a blank in it',
+      '--XyZ\r\nContent-Disposition: form-data; name="req"\r\nX Note: v\r\n\r\nv\r\n--XyZ--',
     ],
     [
       'two dispositions in one part',

@@ -107,9 +107,8 @@ describe('the production build', () => {
         const lines = output()
           .split('\n')
           .filter((line) => line.startsWith('{'));
-        const requests = lines
-          .map((line) => JSON.parse(line) as Record<string, unknown>)
-          .filter((entry) => entry.msg === 'request');
+        const entries = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
+        const requests = entries.filter((entry) => entry.msg === 'request');
         expect(requests.map(({ method, route, status }) => [method, route, status])).toEqual([
           ['GET', '/health', 200],
           ['GET', '(no route)', 404],
@@ -117,6 +116,10 @@ describe('the production build', () => {
           ['POST', '/tool/user/login/v1', 200],
         ]);
         expect(requests.every((entry) => typeof entry.ms === 'number')).toBe(true);
+        // One line per request, and none besides but Fastify's own at the start.
+        expect(entries.filter((entry) => entry.msg !== 'request')).toEqual([
+          expect.objectContaining({ msg: `Server listening at ${url}` }),
+        ]);
         for (const secret of [
           'oUnionNeverLogged_42',
           token,

@@ -15,6 +15,19 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
+/** An SMS sender whose every delivery hangs until the test fails it, in the order they came. */
+function hangingDeliveries() {
+  const failures: ((error: Error) => void)[] = [];
+  const sender: SmsSender = {
+    sendCode: () => new Promise((_resolve, reject) => failures.push(reject)),
+  };
+  return {
+    sender,
+    hanging: () => failures.length,
+    fail: (i: number) => failures[i]?.(new Error('down')),
+  };
+}
+
 /** An SMS sender whose first delivery hangs until the test fails it. */
 function hangingSender() {
   let called!: () => void;
@@ -73,6 +86,49 @@ describe('closing the server', () => {
     await closing;
 
     expect(errors.map((error) => (error as Error).message)).toEqual(['SMS delivery failed']);
+    const db = await openDatabase(config);
+    cleanups.push(() => db.destroy());
+    expect(await db.selectFrom('sms_codes').selectAll().execute()).toEqual([]);
+  });
+
+  test('waits for every handler still at work, not only for the first', async () => {
+    const config = await configOfOwnDatabase();
+    const delivery = hangingDeliveries();
+    const errors: unknown[] = [];
+    const server = await startServer(config, {
+      smsSender: delivery.sender,
+      reportError: (error) => errors.push(error),
+    });
+    const leaving = new AbortController();
+    const requests = ['13800138000', '13900139000'].map((phone) =>
+      fetch(`${server.url}/v1/svc/sms`, {
+        method: 'POST',
+        headers: { 'content-type': multipartType() },
+        body: new Uint8Array(
+          multipartBody([['req', sealRequest(signedSmsParams(phone, Date.now()))]]),
+        ),
+        signal: leaving.signal,
+      }).catch(() => 'gone'),
+    );
+    await expect.poll(delivery.hanging).toBe(2);
+    // With their clients gone, only the server's own count of its work holds the close back.
+    leaving.abort();
+    expect(await Promise.all(requests)).toEqual(['gone', 'gone']);
+
+    let closed = false;
+    const closing = server.close().then(() => (closed = true));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(closed).toBe(false);
+    delivery.fail(0);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(closed).toBe(false);
+    delivery.fail(1);
+    await closing;
+
+    expect(errors.map((error) => (error as Error).message)).toEqual([
+      'SMS delivery failed',
+      'SMS delivery failed',
+    ]);
     const db = await openDatabase(config);
     cleanups.push(() => db.destroy());
     expect(await db.selectFrom('sms_codes').selectAll().execute()).toEqual([]);

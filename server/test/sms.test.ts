@@ -46,6 +46,8 @@ describe('SMS code request', () => {
     ['a time as text', (p) => ({ ...p, time: String(p.time) }), '参数错误'],
     ['a time with a fraction', (p) => ({ ...p, time: Number(p.time) + 0.5 }), '参数错误'],
     ['no signature', ({ sign: _sign, ...rest }) => rest, '参数错误'],
+    ['a signature cut short', (p) => ({ ...p, sign: String(p.sign).slice(0, 31) }), '签名校验失败'],
+    ['a signature of Chinese text', set({ sign: '签名' }), '签名校验失败'],
     [
       'a lower-case signature',
       (p) => ({ ...p, sign: String(p.sign).toLowerCase() }),
@@ -80,6 +82,19 @@ describe('SMS code request', () => {
     expect((await sms(params)).message).toBe('请求重复');
     backend.clock.advance(5 * 60_000);
     expect((await sms(params)).message).toBe('请求已过期');
+  });
+
+  test.each([
+    ['signed now, sent again 5 minutes later', 0, 5 * 60_000],
+    ['signed 5 minutes ahead, sent again 10 minutes later', 5 * 60_000, 10 * 60_000],
+  ])('a request %s is still a replay', async (_case, signedAhead, later) => {
+    const params = signedSmsParams('13800138000', backend.clock.now() + signedAhead);
+    expect((await sms(params)).code).toBe(1000);
+    backend.clock.advance(later);
+    // Another request runs the clean-up of old random strings first.
+    expect((await sms(signedSmsParams('13900139000', backend.clock.now()))).code).toBe(1000);
+    expect((await sms(params)).message).toBe('请求重复');
+    expect(backend.outbox.latestFor('13800138000')?.sentAt).toBe(backend.clock.now() - later);
   });
 
   test('a random string seen with another phone is refused too', async () => {
@@ -174,6 +189,7 @@ describe('development outbox endpoint', () => {
     await sms(signedSmsParams('13800138000', backend.clock.now()));
     const response = await latest(backend, '13800138000');
     expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe('no-store');
     expect(await response.json()).toEqual(backend.outbox.latestFor('13800138000'));
     expect((await latest(backend, '13900139000')).status).toBe(404);
   });
@@ -215,13 +231,14 @@ describe('development outbox endpoint', () => {
     .flat()
     .find((entry) => entry?.family === 'IPv4' && !entry.internal)?.address;
 
-  test.skipIf(lanAddress === undefined)(
-    'is hidden from a client that is not on loopback',
-    async () => {
+  // Listening on "::" too, where IPv4 clients come as IPv4-mapped IPv6 addresses.
+  test.skipIf(lanAddress === undefined).each(['0.0.0.0', '::'])(
+    'is hidden from a client that is not on loopback (listening on %s)',
+    async (host) => {
       const dataDir = mkdtempSync(path.join(tmpdir(), 'varnel-server-test-'));
       const clock = new TestClock();
       const server = await startServer(
-        loadConfig({ DATA_DIR: dataDir, PORT: '0', HOST: '0.0.0.0', DEV_SMS_OUTBOX: '1' }),
+        loadConfig({ DATA_DIR: dataDir, PORT: '0', HOST: host, DEV_SMS_OUTBOX: '1' }),
         {
           clock,
         },

@@ -2,7 +2,7 @@ import { createCipheriv } from 'node:crypto';
 import { AppConfig, developmentDefaults, EnvelopeCipher } from '@varnel/protocol';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startBackend, type Backend } from './support/backend';
-import { openAnswer, sealRequest } from './support/envelope';
+import { openAnswer, sealRequest, signedSmsParams } from './support/envelope';
 import { multipartBody, multipartType } from './support/multipartBody';
 
 // node:crypto as an independent encrypter, for plaintexts the app's cipher would never produce.
@@ -35,6 +35,21 @@ describe('configuration load', () => {
       loginTypes: [1, 2, 3],
     });
     expect(config.quantificationVo?.targetVos?.length).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ['the configuration, which holds the WeChat secret', '/tool/ft/loadData'],
+    ['a login, which holds a token', '/tool/user/login/v1'],
+    ['a refusal', '/api/user/logout'],
+  ])('answers %s as text no cache may keep', async (_case, route) => {
+    const response = await backend.post(
+      route,
+      multipartBody([['req', sealRequest()]]),
+      multipartType(),
+    );
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe('no-store');
+    expect(response.headers.get('content-type')).toBe('text/plain; charset=utf-8');
   });
 
   test('works for the body a standard client builds, with its own boundary', async () => {
@@ -79,6 +94,11 @@ describe('requests that cannot be opened', () => {
     ['not a whole number of blocks', Buffer.alloc(20, 7).toString('base64')],
     ['sealed under another key (bad padding)', otherKey.encrypt('{"channel":"test"}')],
     ['malformed UTF-8', encryptBytes(Buffer.from([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x7d]))],
+    [
+      // Read with U+FFFD in its place, it takes as many bytes as it had.
+      'a cut four-byte sequence inside a JSON text',
+      encryptBytes(Buffer.from('{"content":"\xF0\x9F\x98"}', 'latin1')),
+    ],
     ['not JSON', encryptBytes(Buffer.from('channel=test'))],
     ['JSON but a list', encryptBytes(Buffer.from('[1,2,3]'))],
     ['JSON null', encryptBytes(Buffer.from('null'))],
@@ -202,7 +222,7 @@ describe('CORS', () => {
     });
     expect(response.status).toBeLessThan(300);
     expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
-    expect(response.headers.get('access-control-allow-methods')).toMatch(/POST/);
+    expect(response.headers.get('access-control-allow-methods')).toBe('GET, POST');
   });
 });
 
@@ -211,6 +231,20 @@ describe('an internal failure', () => {
     const broken = await startBackend();
     await broken.db.schema.dropTable('feedback').execute();
     const answer = await broken.call('/api/v1/svc/feedback/add', { content: 'x', contact: 'y' });
+    expect(answer).toEqual({
+      status: 200,
+      code: 5000,
+      message: '服务器繁忙,请稍后再试',
+      data: null,
+    });
+    expect(broken.errors).toHaveLength(1);
+    await broken.close();
+  });
+
+  test('before the handler, in the per-client limit, is answered as the handler would', async () => {
+    const broken = await startBackend();
+    await broken.db.schema.dropTable('usage_counters').execute();
+    const answer = await broken.call('/v1/svc/sms', signedSmsParams('13800138000', Date.now()));
     expect(answer).toEqual({
       status: 200,
       code: 5000,

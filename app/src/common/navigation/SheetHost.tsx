@@ -111,7 +111,6 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
     role: 'dialog',
     'aria-modal': true,
     'aria-labelledby': titleId,
-    tabIndex: -1,
     accessibilityViewIsModal: true,
     onAccessibilityEscape: () => {
       if (sheet.dismissible) sheet.close(undefined);

@@ -26,7 +26,6 @@ export function ProfileDrawer({ open, children }: { open: boolean; children?: Re
       aria-modal
       aria-label={DRAWER_LABEL}
       accessibilityViewIsModal
-      tabIndex={-1}
       style={[styles.drawer, focusTargetStyle]}
     >
       <ScrollView style={styles.cards}>{children}</ScrollView>

@@ -145,7 +145,6 @@ function PageCard({
       <Animated.View
         ref={card}
         aria-hidden={!focused}
-        tabIndex={-1}
         pointerEvents={focused && phase !== 'closing' ? 'box-none' : 'none'}
         style={[
           StyleSheet.absoluteFill,

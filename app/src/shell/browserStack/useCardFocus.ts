@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { Platform, type View } from 'react-native';
+import { focusContainer } from '@/common/ui/focusContainer';
 
 /**
  * A ref for a page card that keeps the keyboard's place across pages: a page that opens over the
@@ -24,7 +25,7 @@ export function useCardFocus(focused: boolean, opening: boolean) {
     focusBefore.current = null;
     if (node.contains(active)) return;
     if (back?.isConnected) back.focus({ preventScroll: true });
-    else if (opening) node.focus({ preventScroll: true });
+    else if (opening) focusContainer(node);
   }, [focused, opening]);
   return card;
 }
