@@ -4,6 +4,11 @@ import { callAt, signInOf } from './support/client';
 import { signedSmsParams } from './support/envelope';
 
 let backend: Backend;
+
+/** Every usage count the database holds, by key. */
+const usageCounts = () =>
+  backend.db.selectFrom('usage_counters').select(['key', 'count']).orderBy('key').execute();
+
 afterEach(() => backend.close());
 
 const PHONE = '13800138000';
@@ -182,11 +187,7 @@ describe('usage counts', () => {
     await sms('13800000002');
     backend.clock.advance(DAY);
     await sms('13800000003');
-    const counts = await backend.db
-      .selectFrom('usage_counters')
-      .select(['key', 'count'])
-      .orderBy('key')
-      .execute();
+    const counts = await usageCounts();
     expect(counts).toEqual([
       { key: 'client:127.0.0.1sms', count: 1 },
       { key: 'sms-codes:13800000003', count: 1 },
@@ -201,11 +202,7 @@ describe('usage counts', () => {
     // The SMS hour has ended; the login hour is still open, so only the quick login's opens.
     backend.clock.advance(HOUR - 5);
     expect((await backend.call('/tool/user/login/v1')).code).toBe(1000);
-    const counts = await backend.db
-      .selectFrom('usage_counters')
-      .select(['key', 'count'])
-      .orderBy('key')
-      .execute();
+    const counts = await usageCounts();
     expect(counts).toEqual([
       { key: 'client:127.0.0.1login', count: 2 },
       { key: 'quick-login:127.0.0.1', count: 1 },
@@ -310,11 +307,7 @@ describe('per client', () => {
     expect(codes).toEqual([...Array(5).fill(1000), ...Array(15).fill(4014)]);
     expect(await userCount()).toBe(5);
     expect((await backend.db.selectFrom('tokens').selectAll().execute()).length).toBe(5);
-    const counts = await backend.db
-      .selectFrom('usage_counters')
-      .select(['key', 'count'])
-      .orderBy('key')
-      .execute();
+    const counts = await usageCounts();
     expect(counts).toEqual([
       { key: 'client:127.0.0.1login', count: 20 },
       { key: 'quick-login:127.0.0.1', count: 20 },

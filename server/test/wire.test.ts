@@ -227,24 +227,21 @@ describe('CORS', () => {
 });
 
 describe('an internal failure', () => {
-  test('answers the busy code without details and reports the error', async () => {
+  test.each([
+    [
+      'in the handler: the busy code without details, and the error reported',
+      'feedback',
+      (b: Backend) => b.call('/api/v1/svc/feedback/add', { content: 'x', contact: 'y' }),
+    ],
+    [
+      'before the handler, in the per-client limit: answered as the handler would',
+      'usage_counters',
+      (b: Backend) => b.call('/v1/svc/sms', signedSmsParams('13800138000', Date.now())),
+    ],
+  ])('%s', async (_case, table, call) => {
     const broken = await startBackend();
-    await broken.db.schema.dropTable('feedback').execute();
-    const answer = await broken.call('/api/v1/svc/feedback/add', { content: 'x', contact: 'y' });
-    expect(answer).toEqual({
-      status: 200,
-      code: 5000,
-      message: '服务器繁忙,请稍后再试',
-      data: null,
-    });
-    expect(broken.errors).toHaveLength(1);
-    await broken.close();
-  });
-
-  test('before the handler, in the per-client limit, is answered as the handler would', async () => {
-    const broken = await startBackend();
-    await broken.db.schema.dropTable('usage_counters').execute();
-    const answer = await broken.call('/v1/svc/sms', signedSmsParams('13800138000', Date.now()));
+    await broken.db.schema.dropTable(table).execute();
+    const answer = await call(broken);
     expect(answer).toEqual({
       status: 200,
       code: 5000,

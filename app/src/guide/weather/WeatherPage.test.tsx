@@ -1,9 +1,6 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { fakePackagedText } from '@/platform/packagedText/fake';
-import { createMemoryPreferences } from '@/platform/preferences/fake';
-import { createMemoryProtectedStorage } from '@/platform/protectedStorage/fake';
 import { toastState } from '@/common/overlays/toast';
-import { AppStore } from '@/common/store/AppStore';
 import { FORECAST_15D_PATH, FORECAST_24H_PATH } from './forecastRequest';
 import { cityJson, hour, utc8 } from '@/guide/weather/testing/forecasts';
 import {
@@ -14,24 +11,10 @@ import {
 } from '@/guide/weather/testing/fakeWeatherClient';
 import { loadWeatherIconTable } from './weatherIconTable';
 import { WeatherPage } from './WeatherPage';
-import { WeatherService } from './WeatherService';
+import { weatherServiceOver } from '@/guide/weather/testing/weatherServiceOver';
 
 let client: FakeWeatherClient;
-let store: AppStore;
-
-async function service(now = utc8('2025-03-01 14:10')): Promise<WeatherService> {
-  store = await AppStore.register({
-    preferences: createMemoryPreferences(),
-    protectedStorage: createMemoryProtectedStorage(),
-  });
-  return new WeatherService({
-    client,
-    place: { longitude: '120.1551', latitude: '30.2741' },
-    tokens: { hour24: 'a'.repeat(32), daily15: 'b'.repeat(32) },
-    store: () => store,
-    clock: () => now,
-  });
-}
+const service = (now = utc8('2025-03-01 14:10')) => weatherServiceOver(client, now);
 
 // The first drawing loads every picture module, which takes a while on a cold cache.
 const pageDrawn = () => screen.findByTestId('weather-page', {}, { timeout: 5000 });

@@ -1,26 +1,13 @@
-import { createMemoryPreferences } from '@/platform/preferences/fake';
-import { createMemoryProtectedStorage } from '@/platform/protectedStorage/fake';
-import { AppStore } from '@/common/store/AppStore';
 import { cityJson, utc8 } from '@/guide/weather/testing/forecasts';
 import { fakeWeatherClient, hourlyAnswer } from '@/guide/weather/testing/fakeWeatherClient';
 import { FORECAST_24H_PATH } from './forecastRequest';
 import { loadWeather } from './loadWeather';
-import { WeatherService } from './WeatherService';
+import { weatherServiceOver } from '@/guide/weather/testing/weatherServiceOver';
 
-async function serviceFor(timezone: string, nowMs: number): Promise<WeatherService> {
+function serviceFor(timezone: string, nowMs: number) {
   const client = fakeWeatherClient();
   client.replies.set(FORECAST_24H_PATH, hourlyAnswer({ city: { ...cityJson, timezone } }));
-  const store = await AppStore.register({
-    preferences: createMemoryPreferences(),
-    protectedStorage: createMemoryProtectedStorage(),
-  });
-  return new WeatherService({
-    client,
-    place: { longitude: '120.1551', latitude: '30.2741' },
-    tokens: { hour24: 'a'.repeat(32), daily15: 'b'.repeat(32) },
-    store: () => store,
-    clock: () => nowMs,
-  });
+  return weatherServiceOver(client, nowMs);
 }
 
 describe('loadWeather', () => {
