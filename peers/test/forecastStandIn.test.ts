@@ -36,6 +36,12 @@ function form(token: string, extra: Record<string, string> = {}): string {
   return new URLSearchParams({ lon: '120.1551', lat: '30.2741', token, ...extra }).toString();
 }
 
+/** A good 24-hour form padded with an extra field to exactly this many bytes. */
+function paddedForm(bytes: number): string {
+  const unpadded = `${form(TOKEN_24H)}&pad=`;
+  return unpadded + 'x'.repeat(bytes - unpadded.length);
+}
+
 function ask(
   path: string,
   options: { token?: string; body?: string; headers?: Record<string, string> } = {},
@@ -57,9 +63,13 @@ describe('a well-formed request', () => {
     const answer = await ask(FORECAST_24H_PATH);
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toMatch(/^application\/json/);
-    const { data } = (await answer.json()) as {
+    const body = (await answer.json()) as {
+      code: number;
+      msg: string;
       data: { city: { timezone: string }; hourly: { date: string; hour: string }[] };
     };
+    expect(body).toMatchObject({ code: 0, msg: 'success' });
+    const { data } = body;
     expect(data.city.timezone).toBe('8');
     expect(data.hourly).toHaveLength(24);
     expect(data.hourly[0]).toMatchObject({ date: '2025-03-01', hour: '23' });
@@ -76,11 +86,32 @@ describe('a well-formed request', () => {
     expect(data.forecast[0]!.predictDate).toBe('2025-03-01');
   });
 
-  it('takes the form fields in any order and with a charset on the content type', async () => {
-    const body = `token=${TOKEN_24H}&lat=30.2741&lon=120.1551`;
-    const answer = await ask(FORECAST_24H_PATH, {
-      body,
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+  it.each([
+    ['the form fields in any order', `token=${TOKEN_24H}&lat=30.2741&lon=120.1551`, {}],
+    [
+      'a charset on the content type',
+      form(TOKEN_24H),
+      { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    ],
+    [
+      'a city west of Greenwich and south of the equator',
+      form(TOKEN_24H, { lon: '-58.3816', lat: '-34.6037' }),
+      {},
+    ],
+    ['a body of exactly 4 KiB', paddedForm(4096), {}],
+  ])('takes %s', async (_, body, headers) => {
+    expect((await ask(FORECAST_24H_PATH, { body, headers })).status).toBe(200);
+  });
+
+  it('takes a body of exactly 4 KiB when it is streamed without a length', async () => {
+    const answer = await rawRequest(standIn.url + FORECAST_24H_PATH, {
+      method: 'POST',
+      headers: {
+        Authorization: `APPCODE ${APP_CODE}`,
+        'Content-Type': 'application/x-www-form-urlencoded',
+        'Transfer-Encoding': 'chunked',
+      },
+      body: paddedForm(4096),
     });
     expect(answer.status).toBe(200);
   });
@@ -123,6 +154,7 @@ describe('what it refuses', () => {
   });
 
   it('a body larger than 4 KiB with 413, declared or streamed', async () => {
+    expect((await ask(FORECAST_24H_PATH, { body: paddedForm(4097) })).status).toBe(413);
     const huge = form(TOKEN_24H, { pad: 'x'.repeat(10_000) });
     expect((await ask(FORECAST_24H_PATH, { body: huge })).status).toBe(413);
     const streamed = await rawRequest(standIn.url + FORECAST_24H_PATH, {
@@ -178,15 +210,17 @@ describe('controls', () => {
   it('counts requests per path, refused ones too but not preflights, until reset', async () => {
     await ask(FORECAST_24H_PATH);
     await ask(FORECAST_24H_PATH, { token: 'wrong' });
+    await rawRequest(standIn.url + FORECAST_24H_PATH, { method: 'GET' });
     await ask(FORECAST_15D_PATH);
     await fetch(standIn.url + FORECAST_15D_PATH, {
       method: 'OPTIONS',
       headers: { Origin: WEB_ORIGIN },
     });
     expect(await control.requestCounts()).toEqual({
-      [FORECAST_24H_PATH]: 2,
+      [FORECAST_24H_PATH]: 3,
       [FORECAST_15D_PATH]: 1,
     });
+    expect(await control.requestCount(FORECAST_15D_PATH)).toBe(1);
     await control.reset();
     expect(await control.requestCount(FORECAST_24H_PATH)).toBe(0);
   });
@@ -248,6 +282,25 @@ describe('controls', () => {
     await expect(waiting).rejects.toThrow();
   });
 
+  it('replaces an earlier order with a new one', async () => {
+    await control.misbehave({ kind: 'fail' });
+    await control.misbehave({ kind: 'no-city', times: 1 });
+    const spoiled = await ask(FORECAST_24H_PATH);
+    expect(spoiled.status).toBe(200);
+    expect(((await spoiled.json()) as { data: object }).data).not.toHaveProperty('city');
+    expect((await ask(FORECAST_24H_PATH)).status).toBe(200);
+  });
+
+  it.each([
+    ['a 500', { kind: 'fail' }, 500],
+    ['text that is not JSON', { kind: 'not-json' }, 200],
+  ] as const)('lets the web origin read %s it was told to answer', async (_, order, status) => {
+    await control.misbehave(order);
+    const answer = await ask(FORECAST_24H_PATH, { headers: { Origin: WEB_ORIGIN } });
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('access-control-allow-origin')).toBe(WEB_ORIGIN);
+  });
+
   it('spoils only requests that pass the checks', async () => {
     await control.misbehave({ kind: 'fail', times: 1 });
     expect((await ask(FORECAST_24H_PATH, { token: 'wrong' })).status).toBe(403);
@@ -258,6 +311,8 @@ describe('controls', () => {
     ['an unknown kind', { kind: 'explode' }],
     ['a delay without delayMs', { kind: 'delay' }],
     ['a negative delay', { kind: 'delay', delayMs: -1 }],
+    ['a delay over two minutes', { kind: 'delay', delayMs: 120_001 }],
+    ['a fractional delay', { kind: 'delay', delayMs: 0.5 }],
     ['zero times', { kind: 'fail', times: 0 }],
     ['fractional times', { kind: 'fail', times: 1.5 }],
     ['an unknown path', { kind: 'fail', path: '/elsewhere' }],
@@ -282,14 +337,22 @@ describe('controls', () => {
     expect(answer.status).toBe(400);
   });
 
-  it('takes only JSON, so a page on another origin cannot send an order without a preflight', async () => {
-    const answer = await rawRequest(`${standIn.url}/stand-in/control/reset`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'text/plain' },
-      body: '{}',
-    });
-    expect(answer.status).toBe(415);
-  });
+  it.each([
+    'text/plain',
+    'text/plain; charset=application/json',
+    'application/x-www-form-urlencoded',
+    'multipart/form-data; boundary=application/json',
+  ])(
+    'takes only JSON, so a page on another origin cannot send an order without a preflight: %s',
+    async (type) => {
+      const answer = await rawRequest(`${standIn.url}/stand-in/control/reset`, {
+        method: 'POST',
+        headers: { 'Content-Type': type },
+        body: '{}',
+      });
+      expect(answer.status).toBe(415);
+    },
+  );
 
   it('refuses a huge order with 413 and a wrong method with 405', async () => {
     const huge = await rawRequest(`${standIn.url}/stand-in/control/misbehave`, {
