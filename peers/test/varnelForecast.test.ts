@@ -57,6 +57,10 @@ const DAILY_KEYS = [
 
 const at = (text: string) => Date.parse(text);
 const HOUR = 3_600_000;
+const WHOLE = /^-?\d+$/;
+const PERCENT = /^(\d{1,2}|100)$/;
+const ONE_DECIMAL = /^\d+\.\d$/;
+const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 describe('the 24-hour forecast', () => {
   it.each([
@@ -120,6 +124,26 @@ describe('the 24-hour forecast', () => {
     expect([...seen].sort()).toEqual([...FORECAST_CONDITIONS].sort());
   });
 
+  it('writes every number as the service does: whole degrees and percentages, one decimal for rain and wind speed', () => {
+    const start = at('2025-01-01T00:00:00Z');
+    for (let hour = 0; hour < 365 * 24; hour += 24 * 7) {
+      for (const record of hourlyForecast(start + hour * HOUR).hourly) {
+        expect(record).toMatchObject({
+          temp: expect.stringMatching(WHOLE),
+          realFeel: expect.stringMatching(WHOLE),
+          humidity: expect.stringMatching(PERCENT),
+          pop: expect.stringMatching(PERCENT),
+          pressure: expect.stringMatching(/^\d{3,4}$/),
+          qpf: expect.stringMatching(ONE_DECIMAL),
+          uvi: expect.stringMatching(/^\d{1,2}$/),
+          windDegrees: expect.stringMatching(/^\d{1,3}$/),
+          windSpeed: expect.stringMatching(ONE_DECIMAL),
+          windlevel: expect.stringMatching(/^\d{1,2}$/),
+        });
+      }
+    }
+  });
+
   it('is warmer in July afternoons than in January nights', () => {
     const july = hourlyForecast(at('2025-07-15T06:00:00Z')).hourly[0]!;
     const january = hourlyForecast(at('2025-01-15T19:00:00Z')).hourly[0]!;
@@ -153,6 +177,58 @@ describe('the 15-day forecast', () => {
       expect(day.sunrise < day.sunset).toBe(true);
       expect(day.updatetime).toBe('2025-12-25 12:00:00');
     }
+  });
+
+  it('writes every number as the service does, and the sun and moon times as date and time', () => {
+    for (const day of dailyForecast(at('2025-03-20T04:00:00Z')).forecast) {
+      expect(day).toMatchObject({
+        tempDay: expect.stringMatching(WHOLE),
+        tempNight: expect.stringMatching(WHOLE),
+        humidity: expect.stringMatching(PERCENT),
+        pop: expect.stringMatching(PERCENT),
+        qpf: expect.stringMatching(ONE_DECIMAL),
+        uvi: expect.stringMatching(/^\d{1,2}$/),
+        windSpeedDay: expect.stringMatching(ONE_DECIMAL),
+        windSpeedNight: expect.stringMatching(ONE_DECIMAL),
+        sunrise: expect.stringMatching(DATE_TIME),
+        sunset: expect.stringMatching(DATE_TIME),
+        moonrise: expect.stringMatching(DATE_TIME),
+        moonset: expect.stringMatching(DATE_TIME),
+      });
+      expect(day.sunrise.startsWith(`${day.predictDate} 0`)).toBe(true);
+      expect(day.sunset.startsWith(`${day.predictDate} 1`)).toBe(true);
+    }
+  });
+
+  it.each([
+    ['a summer day', '2025-07-15'],
+    ['a winter day', '2025-01-15'],
+  ])('agrees with the hours of the city day it describes: %s', (_, date) => {
+    // The city's midnight of the date, in UTC the evening before.
+    const midnight = at(`${date}T00:00:00Z`) - 8 * HOUR;
+    const day = dailyForecast(midnight).forecast[0]!;
+    const hours = hourlyForecast(midnight).hourly;
+    expect(hours.map((record) => record.date)).toEqual(Array(24).fill(date));
+    const temps = hours.map((record) => Number(record.temp));
+    expect(day).toMatchObject({
+      predictDate: date,
+      conditionDay: hours[14]!.condition,
+      conditionIdDay: hours[14]!.conditionId,
+      conditionNight: hours[23]!.condition,
+      conditionIdNight: hours[23]!.conditionId,
+      humidity: hours[14]!.humidity,
+      tempDay: String(Math.max(...temps.slice(6, 19))),
+      tempNight: String(Math.min(...temps.slice(0, 6), ...temps.slice(19))),
+      pop: String(Math.max(...hours.map((record) => Number(record.pop)))),
+      uvi: String(Math.max(...hours.map((record) => Number(record.uvi)))),
+      qpf: hours.reduce((sum, record) => sum + Number(record.qpf), 0).toFixed(1),
+      windDirDay: hours[14]!.windDir,
+      windLevelDay: hours[14]!.windlevel,
+      windSpeedDay: hours[14]!.windSpeed,
+      windDirNight: hours[23]!.windDir,
+      windLevelNight: hours[23]!.windlevel,
+      windSpeedNight: hours[23]!.windSpeed,
+    });
   });
 
   it('answers the same within an hour', () => {
