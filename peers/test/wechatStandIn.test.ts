@@ -94,6 +94,27 @@ describe('the authorisation page', () => {
     expect(html).toContain('\\u003c/script>\\u003cscript>alert(1)\\u003c/script>');
   });
 
+  it('keeps a hostile app id as text on the error page that shows it', async () => {
+    const appid = '<img src=x onerror=alert(1)>';
+    const html = await (await page({ ...pageQuery, appid })).text();
+    expect(html).toContain('应用不存在或未获得微信登录权限');
+    expect(html).not.toContain('<img');
+    expect(html).toContain('appid: &lt;img src=x onerror=alert(1)&gt;');
+  });
+
+  it('shows the WeChat user who agrees, the one a test picked last', async () => {
+    expect(await (await page(pageQuery)).text()).toContain(
+      `当前微信账号：${DEFAULT_STAND_IN_USER}`,
+    );
+    await control.useUser('dora');
+    expect(await (await page(pageQuery)).text()).toContain('当前微信账号：dora');
+  });
+
+  it('takes a state of exactly 1024 characters', async () => {
+    const html = await (await page({ ...pageQuery, state: 's'.repeat(1024) })).text();
+    expect(html).toContain('>同意<');
+  });
+
   it.each([
     ['no origin', { origin: undefined }],
     ['an origin with a path', { origin: `${WEB_ORIGIN}/app` }],
@@ -166,19 +187,23 @@ describe('the token exchange', () => {
       'unionid',
     ]);
     expect(first).toMatchObject({ expires_in: 7200, scope: 'snsapi_userinfo' });
-    expect(first.unionid).toMatch(/^[A-Za-z0-9_-]+$/);
-    expect(first.unionid).toBe(unionIdOf(DEFAULT_STAND_IN_USER));
+    expect(first.unionid).toMatch(/^[A-Za-z0-9_-]{28}$/);
+    // The development database keeps accounts by union id from one `npm start` to the next.
+    expect(first.unionid).toBe('ofdryGTAheY9XCtcRLNIQjsc-oRF');
     const second = await exchange(goodQuery(await control.grantCode(APP_ID)));
     expect(second.unionid).toBe(first.unionid);
     expect(second.openid).toBe(first.openid);
     expect(second.access_token).not.toBe(first.access_token);
   });
 
-  it('gives another user another union id', async () => {
+  it('gives another user another union id and open id', async () => {
+    const before = await exchange(goodQuery(await control.grantCode(APP_ID)));
     const chosen = await control.useUser('bob_2');
     const answer = await exchange(goodQuery(await control.grantCode(APP_ID)));
     expect(answer.unionid).toBe(chosen.unionid);
     expect(answer.unionid).not.toBe(unionIdOf(DEFAULT_STAND_IN_USER));
+    expect(answer.openid).toMatch(/^o[A-Za-z0-9_-]{27}$/);
+    expect(answer.openid).not.toBe(before.openid);
   });
 
   it('answers with the JSON content type WeChat uses and lets the web origin read it', async () => {
@@ -217,12 +242,26 @@ describe('the token exchange', () => {
     expect(await exchange(goodQuery(code))).toMatchObject({ errcode: 40163 });
   });
 
-  it('keeps a code whose exchange failed on the secret', async () => {
+  it.each([
+    ['another app id', { appid: 'wxother' }, 40013],
+    ['a wrong secret', { secret: 'wrong' }, 40125],
+    ['another grant type', { grant_type: 'client_credential' }, 40002],
+  ])('keeps a code whose exchange failed on %s', async (_, change, errcode) => {
     const code = await control.grantCode(APP_ID);
-    expect(await exchange({ ...goodQuery(code), secret: 'wrong' })).toMatchObject({
-      errcode: 40125,
-    });
+    expect(await exchange({ ...goodQuery(code), ...change })).toMatchObject({ errcode });
     expect(await exchange(goodQuery(code))).toHaveProperty('unionid');
+  });
+
+  it.each([
+    ['an unknown appid before a missing secret', { appid: 'wxother', secret: undefined }, 40013],
+    ['a missing secret before a missing code', { secret: undefined, code: undefined }, 41004],
+    ['a wrong secret before a missing code', { secret: 'wrong', code: undefined }, 40125],
+    ['a missing code before a wrong grant type', { code: undefined, grant_type: 'x' }, 41008],
+    ['a wrong grant type before an unknown code', { code: 'A'.repeat(32), grant_type: 'x' }, 40002],
+  ])("checks in WeChat's order: %s", async (_, change, errcode) => {
+    const query: Record<string, string | undefined> = { ...goodQuery('B'.repeat(32)), ...change };
+    const sent = Object.fromEntries(Object.entries(query).filter(([, v]) => v !== undefined));
+    expect(await exchange(sent)).toMatchObject({ errcode });
   });
 
   it('refuses a code after five minutes', async () => {
@@ -240,6 +279,18 @@ describe('the token exchange', () => {
     const answer = await rawRequest(exchangeUrl(goodQuery('x')), { method });
     expect(answer.status).toBe(405);
     expect(answer.headers.allow).toBe('POST');
+  });
+
+  it.each([
+    ['POST', '/sns/oauth2/access_token/'],
+    ['POST', '/sns/oauth2/refresh_token'],
+    ['POST', '/sns/userinfo'],
+    ['GET', '/'],
+  ])('answers %s %s, which it does not serve, with 404', async (method, path) => {
+    const query = new URLSearchParams({ ...goodQuery(await control.grantCode(APP_ID)) });
+    const answer = await rawRequest(`${standIn.url}${path}?${query}`, { method });
+    expect(answer.status).toBe(404);
+    expect(answer.body).not.toContain('unionid');
   });
 
   it('refuses a huge body with 413', async () => {
@@ -272,6 +323,7 @@ describe('controls', () => {
     const code = await control.grantCode(APP_ID);
     const failed = await fetch(exchangeUrl(goodQuery(code)), { method: 'POST' });
     expect(failed.status).toBe(500);
+    expect(await control.lastExchange()).toMatchObject({ method: 'POST' });
     expect(await exchange(goodQuery(code))).toHaveProperty('unionid');
   });
 
@@ -284,7 +336,8 @@ describe('controls', () => {
   });
 
   it('answer the next exchange without "unionid", still checked', async () => {
-    await control.spoilNextExchange('no-unionid');
+    await control.spoilNextExchange('no-unionid', 2);
+    expect(await exchange(goodQuery('A'.repeat(32)))).toMatchObject({ errcode: 40029 });
     const answer = await exchange(goodQuery(await control.grantCode(APP_ID)));
     expect(answer).toHaveProperty('openid');
     expect(answer).not.toHaveProperty('unionid');
