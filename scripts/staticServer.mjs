@@ -53,7 +53,7 @@ async function isFile(file) {
 }
 
 /**
- * Serves the folder on host:port until close() is called.
+ * Serves the folder on host:port (0: any free port) until close() is called.
  * @param {{ root: string; host: string; port: number }} options
  * @returns {Promise<{ url: string; close(): Promise<void> }>}
  */
@@ -65,8 +65,11 @@ export async function serveStatic({ root, host, port }) {
       response.writeHead(405, { allow: 'GET, HEAD' }).end();
       return;
     }
-    const path = new URL(request.url ?? '/', 'http://localhost').pathname;
-    const named = resolveInside(folder, path);
+    const target = request.url ?? '/';
+    // Node passes on request targets that are no URL, such as "http://[/".
+    const named = URL.canParse(target, 'http://localhost')
+      ? resolveInside(folder, new URL(target, 'http://localhost').pathname)
+      : undefined;
     if (named === undefined) {
       response.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' }).end('Bad path');
       return;
@@ -96,8 +99,10 @@ export async function serveStatic({ root, host, port }) {
       done(undefined);
     });
   });
+  const address = server.address();
+  const actualPort = typeof address === 'object' && address !== null ? address.port : port;
   return {
-    url: `http://${host}:${port}/`,
+    url: `http://${host}:${actualPort}/`,
     close: () =>
       new Promise((done) => {
         server.closeAllConnections();
