@@ -29,6 +29,8 @@ describe('the web build resolves', () => {
 
   test.each([
     'react-native-reanimated',
+    'react-native-worklets',
+    'react-native-zoom-toolkit',
     'react-native-gesture-handler/lib/module/index',
     '@react-navigation/stack',
     '@react-navigation/elements',
@@ -48,6 +50,19 @@ describe('the web build resolves', () => {
   ])('%s is not taken for a phones-only package', (moduleName) => {
     expect(resolve('/app/src/shell/PageStack.tsx', moduleName, 'web')).toBe(FALLS_THROUGH);
   });
+});
+
+test("hands everything else to the resolver it wraps, not to Metro's own", () => {
+  const wrapped = jest.fn(() => 'wrapped');
+  const context = {
+    originModulePath: path.join(modules, rnwAnimated),
+    resolveRequest: jest.fn(() => FALLS_THROUGH),
+  };
+  const resolveRequest = withWebStandIns(wrapped);
+  expect(resolveRequest(context, './components/AnimatedScrollView', 'web')).toBe('wrapped');
+  expect(resolveRequest(context, './components/AnimatedFlatList', 'ios')).toBe('wrapped');
+  expect(wrapped).toHaveBeenCalledWith(context, './components/AnimatedFlatList', 'ios');
+  expect(context.resolveRequest).not.toHaveBeenCalled();
 });
 
 test('an Animated list left out of the web build says so when drawn', () => {
