@@ -1,5 +1,16 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import {
+  copyFileSync,
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join, relative, sep } from 'node:path';
+import sharp from 'sharp';
 import {
   checkDeclaredSize,
   fixedSizePictures,
@@ -11,13 +22,39 @@ import {
 } from './build-assets';
 import { metroNetwork, stationNames, stationsOf, type Network } from '../assets-src/map/metroMap';
 
-const assetsDir = join(__dirname, '..', 'assets');
+const appDir = join(__dirname, '..');
+const assetsDir = join(appDir, 'assets');
 
-/** Width, height and colour type from a PNG's header chunk. */
-function pngHeader(picture: string): { width: number; height: number; colourType: number } {
-  const bytes = readFileSync(join(assetsDir, picture));
+interface PngHeader {
+  width: number;
+  height: number;
+  bitDepth: number;
+  colourType: number;
+  /** Colours in the palette; 0 without one. */
+  paletteSize: number;
+}
+
+/** What a PNG file's chunks say of its pixels. */
+function pngHeaderOf(file: string): PngHeader {
+  const bytes = readFileSync(file);
   expect(bytes.subarray(12, 16).toString('latin1')).toBe('IHDR');
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), colourType: bytes[25]! };
+  let paletteSize = 0;
+  for (let at = 8; at < bytes.length; at += 12 + bytes.readUInt32BE(at)) {
+    if (bytes.subarray(at + 4, at + 8).toString('latin1') === 'PLTE') {
+      paletteSize = bytes.readUInt32BE(at) / 3;
+    }
+  }
+  return {
+    width: bytes.readUInt32BE(16),
+    height: bytes.readUInt32BE(20),
+    bitDepth: bytes[24]!,
+    colourType: bytes[25]!,
+    paletteSize,
+  };
+}
+
+function pngHeader(picture: string): PngHeader {
+  return pngHeaderOf(join(assetsDir, picture));
 }
 
 describe('packaged pictures', () => {
@@ -54,13 +91,121 @@ describe('packaged pictures', () => {
     expect(Math.max(header.width, header.height)).toBeGreaterThanOrEqual(4000);
   });
 
+  test('the copies cover every picture the web page draws before the app runs', () => {
+    const html = readFileSync(join(appDir, 'public', 'index.html'), 'utf8');
+    const drawn = new Set(
+      [...html.matchAll(/"\/(launch\/[^"]+\.png)"/g)].map((m) => `public/${m[1]}`),
+    );
+    expect(drawn.size).toBeGreaterThan(0);
+    expect(new Set(Object.values(launchScreenCopies))).toEqual(drawn);
+  });
+
   test.each([
     ['a size other than the drawn one', '<svg width="20" height="20">', 'drawn at 28×28 points'],
+    ['a height other than the drawn one', '<svg width="28" height="27">', 'drawn at 28×28 points'],
     ['no height', '<svg width="28">', 'needs numeric width and height'],
     ['a size in other units', '<svg width="28mm" height="28mm">', 'needs numeric width and height'],
   ])('a source with %s is refused', (_, svg, message) => {
     expect(() => checkDeclaredSize('goback.png', svg, { w: 56, h: 28 })).toThrow(message);
   });
+});
+
+describe('the renderer', () => {
+  // The script run from a copy beside a copy of the sources writes its pictures into the copy.
+  const sandbox = mkdtempSync(join(tmpdir(), 'varnel-build-assets-'));
+  /** The node_modules folder a package is installed in. */
+  const modulesFolderOf = (name: string) => {
+    const entry = require.resolve(name);
+    const marker = `${sep}node_modules${sep}`;
+    return entry.slice(0, entry.lastIndexOf(marker) + marker.length - 1);
+  };
+
+  function render(folder: string, prefixes: string[]) {
+    mkdirSync(join(folder, 'scripts'), { recursive: true });
+    copyFileSync(join(__dirname, 'build-assets.ts'), join(folder, 'scripts', 'build-assets.ts'));
+    cpSync(join(appDir, 'assets-src'), join(folder, 'assets-src'), { recursive: true });
+    const run = spawnSync(
+      process.execPath,
+      [require.resolve('tsx/cli'), 'scripts/build-assets.ts', ...prefixes],
+      {
+        cwd: folder,
+        encoding: 'utf8',
+        env: {
+          ...process.env,
+          NODE_PATH: [...new Set(['sharp', '@resvg/resvg-js'].map(modulesFolderOf))].join(
+            delimiter,
+          ),
+        },
+      },
+    );
+    expect(run.stderr).toBe('');
+    expect(run.status).toBe(0);
+  }
+
+  function writtenFiles(folder: string): string[] {
+    return readdirSync(folder, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile() && entry.name.endsWith('.png'))
+      .map((entry) => relative(folder, join(entry.parentPath, entry.name)))
+      .sort();
+  }
+
+  /** The mean difference of two pictures' pixels, per channel, out of 255. */
+  async function meanDifference(a: string, b: string): Promise<number> {
+    const [one, other] = await Promise.all(
+      [a, b].map((file) => sharp(file).ensureAlpha().raw().toBuffer()),
+    );
+    expect(one!.length).toBe(other!.length);
+    let sum = 0;
+    for (let i = 0; i < one!.length; i += 1) sum += Math.abs(one![i]! - other![i]!);
+    return sum / one!.length;
+  }
+
+  const full = join(sandbox, 'full');
+  const packaged = [
+    ...Object.keys(pictures),
+    ...Object.keys(fixedSizePictures),
+    metroMap.picture,
+  ].map((picture) => `assets/${picture}`);
+
+  beforeAll(() => render(full, []), 120_000);
+  afterAll(() => rmSync(sandbox, { recursive: true, force: true }));
+
+  test('writes every picture of the tables and the launch copies, nothing else', () => {
+    expect(writtenFiles(full)).toEqual([...packaged, ...Object.values(launchScreenCopies)].sort());
+  });
+
+  test.each(packaged)(
+    '%s in the app is what the script renders from its source today',
+    async (file) => {
+      const rendered = join(full, file);
+      const inApp = join(appDir, file);
+      expect(pngHeaderOf(rendered)).toEqual(pngHeaderOf(inApp));
+      if (readFileSync(rendered).equals(readFileSync(inApp))) return;
+      // A different build of the same font may move a few pixels of lettering, no more.
+      expect(await meanDifference(rendered, inApp)).toBeLessThan(1);
+    },
+    30_000,
+  );
+
+  test.each(Object.entries(launchScreenCopies))(
+    'the launch copy of %s has the bytes the script wrote for the app',
+    (picture, copy) => {
+      expect(
+        readFileSync(join(full, copy)).equals(readFileSync(join(full, 'assets', picture))),
+      ).toBe(true);
+    },
+  );
+
+  test('renders only the pictures whose paths begin with a prefix it is given', () => {
+    const some = join(sandbox, 'some');
+    render(some, ['start/login_by', 'icon']);
+    expect(writtenFiles(some)).toEqual([
+      'assets/icon.png',
+      'assets/start/login_by_once.png',
+      'assets/start/login_by_phone.png',
+      'assets/start/login_by_wechat.png',
+    ]);
+  }, 60_000);
 });
 
 describe('metro network', () => {
