@@ -325,6 +325,10 @@ describe('controls', () => {
     expect(answer.status).toBe(400);
   });
 
+  it('makes a refused order fail the test that gave it', async () => {
+    await expect(control.misbehave({ kind: 'delay' })).rejects.toThrow(/misbehave: 400/);
+  });
+
   it.each([
     ['a body that is not JSON', 'application/json', '{kind: fail'],
     ['a JSON array', 'application/json', '[]'],

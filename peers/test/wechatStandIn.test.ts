@@ -80,6 +80,24 @@ describe('the authorisation page', () => {
     expect(policy).not.toContain('unsafe-inline');
   });
 
+  it('is where WechatControl.authorizeUrl points', async () => {
+    const answer = await fetch(
+      control.authorizeUrl({
+        appId: APP_ID,
+        scope: 'snsapi_userinfo',
+        state: 'from-control',
+        origin: OTHER_ALLOWED,
+      }),
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-security-policy')).toContain(
+      `frame-ancestors ${OTHER_ALLOWED}`,
+    );
+    const html = await answer.text();
+    expect(html).toContain('>同意<');
+    expect(html).toContain('"state":"from-control"');
+  });
+
   it('answers at the origin it was given and nowhere else', async () => {
     const html = await (await page({ ...pageQuery, origin: OTHER_ALLOWED })).text();
     expect(html).toContain('postMessage(message, request.origin)');
