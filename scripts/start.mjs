@@ -74,10 +74,13 @@ async function stopAll(code) {
 /** @param {string} url */
 function isHealthy(url) {
   return new Promise((done) => {
-    get(url, (answer) => {
+    // A port that takes the connection and never answers must not hold the wait past its deadline.
+    const request = get(url, { timeout: 2_000 }, (answer) => {
       answer.resume();
       done(answer.statusCode === 200);
-    }).on('error', () => done(false));
+    });
+    request.on('timeout', () => request.destroy());
+    request.on('error', () => done(false));
   });
 }
 

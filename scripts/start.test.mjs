@@ -11,6 +11,7 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
+import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -79,10 +80,11 @@ const SERVICES = ['backend', 'forecast', 'wechat'];
 
 /**
  * Sets up the repository and starts `npm start` in it.
- * @param {{ buildExit?: number; failing?: string }} behaviour the build's exit code, and the one
- *   service that ends at once with exit code 3
+ * @param {{ buildExit?: number; failing?: string; healthWaitMs?: number }} behaviour the build's
+ *   exit code, the one service that ends at once with exit code 3, and a shorter wait for the
+ *   services' health than the minute `npm start` gives them
  */
-async function npmStart({ buildExit = 0, failing } = {}) {
+async function npmStart({ buildExit = 0, failing, healthWaitMs } = {}) {
   const repo = mkdtempSync(join(tmpdir(), 'varnel-npm-start-'));
   places.push(repo);
   const bin = join(repo, 'bin');
@@ -99,6 +101,10 @@ async function npmStart({ buildExit = 0, failing } = {}) {
     expect(source).toContain(declaration);
     ports[name] = await freePort();
     source = source.replace(declaration, `const ${name}Port = ${ports[name]};`);
+  }
+  if (healthWaitMs !== undefined) {
+    expect(source).toContain('Date.now() + 60_000');
+    source = source.replace('Date.now() + 60_000', `Date.now() + ${healthWaitMs}`);
   }
   writeFileSync(join(repo, 'scripts', 'start.mjs'), source);
 
@@ -209,6 +215,31 @@ describe('npm start', () => {
     expect(run.output()).toContain('The backend stopped (exit 3).');
     expect(children.filter(isRunning)).toEqual([]);
   });
+
+  it('gives up on a service whose port takes connections but never answers, naming it, and exits 1', async () => {
+    const run = await npmStart({ healthWaitMs: 1_000 });
+    const listening = [];
+    const listen = (server, port) =>
+      new Promise((done) => listening.push(server.listen(port, '127.0.0.1', done)));
+    try {
+      await listen(
+        createServer(() => {}),
+        run.ports.backend,
+      );
+      for (const port of [run.ports.forecast, run.ports.wechat]) {
+        await listen(
+          createHttpServer((_, answer) => answer.end('{"ok":true}')),
+          port,
+        );
+      }
+      expect(await run.exited).toEqual({ code: 1, signal: null });
+      expect(run.output()).toContain(
+        `the backend did not answer http://127.0.0.1:${run.ports.backend}/health within a minute`,
+      );
+    } finally {
+      for (const server of listening) server.close();
+    }
+  }, 15_000);
 
   it('when the web build fails, starts no service and exits 1', async () => {
     const run = await npmStart({ buildExit: 2 });
