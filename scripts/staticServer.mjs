@@ -26,6 +26,8 @@ const contentTypes = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+const BASE = 'http://localhost';
+
 /**
  * @param {string} root
  * @param {string} urlPath
@@ -65,8 +67,11 @@ export async function serveStatic({ root, host, port }) {
       response.writeHead(405, { allow: 'GET, HEAD' }).end();
       return;
     }
-    const path = new URL(request.url ?? '/', 'http://localhost').pathname;
-    const named = resolveInside(folder, path);
+    // Node passes on request targets that are no URL, such as "http://[/".
+    const target = request.url ?? '/';
+    const named = URL.canParse(target, BASE)
+      ? resolveInside(folder, new URL(target, BASE).pathname)
+      : undefined;
     if (named === undefined) {
       response.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' }).end('Bad path');
       return;
@@ -96,8 +101,10 @@ export async function serveStatic({ root, host, port }) {
       done(undefined);
     });
   });
+  const address = server.address();
   return {
-    url: `http://${host}:${port}/`,
+    // The port it got, when asked for any free one (0).
+    url: `http://${host}:${typeof address === 'object' && address !== null ? address.port : port}/`,
     close: () =>
       new Promise((done) => {
         server.closeAllConnections();
