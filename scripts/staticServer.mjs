@@ -26,6 +26,8 @@ const contentTypes = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+const BASE = 'http://localhost';
+
 /**
  * @param {string} root
  * @param {string} urlPath
@@ -53,7 +55,7 @@ async function isFile(file) {
 }
 
 /**
- * Serves the folder on host:port (0: any free port) until close() is called.
+ * Serves the folder on host:port until close() is called.
  * @param {{ root: string; host: string; port: number }} options
  * @returns {Promise<{ url: string; close(): Promise<void> }>}
  */
@@ -65,10 +67,10 @@ export async function serveStatic({ root, host, port }) {
       response.writeHead(405, { allow: 'GET, HEAD' }).end();
       return;
     }
-    const target = request.url ?? '/';
     // Node passes on request targets that are no URL, such as "http://[/".
-    const named = URL.canParse(target, 'http://localhost')
-      ? resolveInside(folder, new URL(target, 'http://localhost').pathname)
+    const target = request.url ?? '/';
+    const named = URL.canParse(target, BASE)
+      ? resolveInside(folder, new URL(target, BASE).pathname)
       : undefined;
     if (named === undefined) {
       response.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' }).end('Bad path');
@@ -100,9 +102,9 @@ export async function serveStatic({ root, host, port }) {
     });
   });
   const address = server.address();
-  const actualPort = typeof address === 'object' && address !== null ? address.port : port;
   return {
-    url: `http://${host}:${actualPort}/`,
+    // The port it got, when asked for any free one (0).
+    url: `http://${host}:${typeof address === 'object' && address !== null ? address.port : port}/`,
     close: () =>
       new Promise((done) => {
         server.closeAllConnections();

@@ -86,7 +86,10 @@ describe('serveStatic', () => {
   it.each([
     ['an encoded climb out of the folder', 'GET /..%2f..%2fsecret.txt HTTP/1.1'],
     ['a climb into a sibling folder', 'GET /..%2fweb-private%2fsecret.txt HTTP/1.1'],
+    ['a NUL byte', 'GET /%00 HTTP/1.1'],
+    ['broken percent-encoding', 'GET /%zz HTTP/1.1'],
     ['a request target that is no URL', 'GET http://[/ HTTP/1.1'],
+    ['an authority that is no URL', 'GET //[::1 HTTP/1.1'],
   ])('refuses %s with 400 and goes on serving', async (_, requestLine) => {
     expect(await rawStatusLine(requestLine)).toBe('HTTP/1.1 400 Bad Request');
     expect((await fetch(web.url)).status).toBe(200);

@@ -4,6 +4,7 @@ import {
   byText,
   isOnTop,
   screenshot,
+  settledBox,
   startApp,
   storedValues,
   tapText,
@@ -38,6 +39,37 @@ describe('first start', () => {
     await waitForText(next, consentTitle);
     await context.close();
   });
+
+  test.each([
+    { width: 375, height: 812 },
+    { width: 320, height: 568 },
+  ])(
+    'at $width×$height the text scrolls in its 335 h, and both answers stay on screen',
+    async (viewport) => {
+      const context = await newPhoneContext(stage.browser, viewport);
+      const page = await startApp(context);
+      const text = page.getByText('请您务必阅读', { exact: false }).first();
+      await text.waitFor();
+      await settledBox(page, text);
+
+      const area = await text.evaluate((node) => {
+        let scroller = node.parentElement;
+        while (scroller !== null && getComputedStyle(scroller).overflowY !== 'auto') {
+          scroller = scroller.parentElement;
+        }
+        return { height: scroller?.clientHeight ?? 0, content: scroller?.scrollHeight ?? 0 };
+      });
+      expect(area.height).toBeCloseTo((335 * viewport.height) / 812, 0);
+      expect(area.content).toBeGreaterThan(area.height);
+      for (const answer of ['同意并继续', '不同意']) {
+        const button = byText(page, answer);
+        const { y, height } = (await button.boundingBox())!;
+        expect(y + height, answer).toBeLessThanOrEqual(viewport.height);
+        expect(await isOnTop(button), answer).toBe(true);
+      }
+      await context.close();
+    },
+  );
 
   test('"同意并继续" leads to the login page', async () => {
     const context = await newPhoneContext(stage.browser, phoneViewports[0]!);

@@ -4,6 +4,7 @@ import { countedCall } from '@/net/callConventions';
 import type { CallResult } from '@/net/callResult';
 import { autoLoginCall } from '@/net/endpoints';
 import { AppStore } from '@/common/store/AppStore';
+import { sameSignIn } from './sameSignIn';
 
 export type AutoLoginOutcome =
   | { kind: 'signedIn' }
@@ -17,12 +18,14 @@ export type AutoLoginOutcome =
  */
 export async function autoLogin(): Promise<AutoLoginOutcome> {
   const store = AppStore.find();
+  const sentFor = store.currentStoredUser();
   let answer: CallResult<LoginResult> | undefined;
   const signedIn = await countedCall(
     async () => (answer = await autoLoginCall(store.currentUser()?.userId ?? 0)),
     (result) => {
       const { user, token } = signInOf(result);
-      store.saveSignIn(user, token);
+      // A login made while the answer was on its way is newer than the sign-in it renews.
+      if (sameSignIn(store.currentStoredUser(), sentFor)) store.saveSignIn(user, token);
       return true;
     },
     { quiet: true },

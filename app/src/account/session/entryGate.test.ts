@@ -233,6 +233,26 @@ describe('signed in', () => {
     },
   );
 
+  test('a renewal that arrives after another login leaves that newer sign-in in place', async () => {
+    const { store } = await setUp(signedIn);
+    let answer!: (result: Awaited<ReturnType<typeof autoLoginCall>>) => void;
+    autoLoginCallMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+
+    const gate = run();
+    await jest.advanceTimersByTimeAsync(0);
+    store.saveSignIn({ userId: 77, nick: 'Wei' }, 'wechat-token');
+    answer(
+      loginAnswer({ userVo: { userId: 42, nick: 'Lin' }, userTokenVo: { token: 'new-token' } }),
+    );
+    await gate;
+
+    expect(store.currentStoredUser()).toEqual({ userId: 77, token: 'wechat-token' });
+    expect(store.currentUser()).toMatchObject({ userId: 77, nick: 'Wei' });
+    expect(store.get(preferenceKeys.token)).toBe('wechat-token');
+    // The newer sign-in is signed in too: home is its page as well.
+    expect(replaceAll).toHaveBeenCalledWith(home);
+  });
+
   test.each([
     ['no token', { userVo: { userId: 42 }, userTokenVo: {} }],
     ['no token record', { userVo: { userId: 42 } }],

@@ -1,10 +1,15 @@
 import { isJsonObject } from '@varnel/protocol';
-import ky, { HTTPError, TimeoutError } from 'ky';
+import ky, { HTTPError } from 'ky';
 
 import { dismissProgress } from '@/common/overlays/progressHud';
 import { settings } from '@/settings/settings';
 import { log } from '@/common/log/log';
+import { limitedFetch } from '@/net/limitedFetch';
 import { runWechatCredentials } from './wechatCredentials';
+
+// The HTTP client's own time-out of 10 s, but over the whole exchange: the client's ends once the
+// headers are in, and a body that stops halfway would hold the modal HUD for good.
+const EXCHANGE_TIMEOUT_MS = 10_000;
 
 // Credentials of the user's WeChat session and the user's identity: never in the log.
 const HIDDEN_FIELDS = new Set(['access_token', 'refresh_token', 'unionid']);
@@ -21,9 +26,14 @@ export async function fetchUnionId(code: string): Promise<string | undefined> {
     .map(([key, value]) => `${key}=${encodeURIComponent(value!)}`)
     .join('&');
   try {
-    // WeChat's endpoint knows nothing of the app's envelope or headers: the plain client with its
-    // defaults, whose time-out ends an exchange that never answers (a POST is not retried).
-    const text = await ky.post(`${settings.wechatApiBase}/sns/oauth2/access_token?${query}`).text();
+    // WeChat's endpoint knows nothing of the app's envelope or headers: the plain client, which
+    // sends a POST once.
+    const text = await ky
+      .post(`${settings.wechatApiBase}/sns/oauth2/access_token?${query}`, {
+        fetch: limitedFetch(EXCHANGE_TIMEOUT_MS),
+        timeout: false,
+      })
+      .text();
     const answer = jsonOrNone(text);
     if (!isJsonObject(answer)) throw new Error('the answer is not a JSON object');
     log(`获取微信用户唯一标识 result原始数据: ${withoutSecrets(answer)}`);
@@ -44,11 +54,10 @@ function jsonOrNone(text: string): unknown {
   }
 }
 
-// The address carries the secret, and the client's HTTP error and time-out name it in their
-// messages: only what went wrong is told of those.
+// The address carries the secret, and the client's HTTP error names it in its message: only the
+// status is told of that one.
 function failureText(error: unknown): string {
   if (error instanceof HTTPError) return `HTTP status ${error.response.status}`;
-  if (error instanceof TimeoutError) return 'Request timed out';
   return error instanceof Error ? error.message : 'unknown';
 }
 

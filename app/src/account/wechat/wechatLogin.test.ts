@@ -16,6 +16,7 @@ import * as logModule from '@/common/log/log';
 import { runLoginGate } from '@/account/session/loginGate';
 import {
   SILENCE,
+  STALLED,
   startTokenEndpoint,
   wechatSuccess,
   type TokenEndpoint,
@@ -311,8 +312,11 @@ describe('the token exchange', () => {
     expectNothingSecretLogged();
   });
 
-  test('an endpoint that never answers fails the same way once the time-out has passed', async () => {
-    endpoint.answerWith(SILENCE);
+  test.each([
+    ['never answers', SILENCE],
+    ['stops halfway through its answer', STALLED],
+  ])('an endpoint that %s fails the same way once the time-out has passed', async (_c, answer) => {
+    endpoint.answerWith(answer);
     await startWechatLogin(wechat);
     wechat.respond({ kind: 'auth', errCode: 0, code: CODE });
     while (endpoint.requests.length === 0) await new Promise((resolve) => setImmediate(resolve));
@@ -322,7 +326,7 @@ describe('the token exchange', () => {
     await jest.advanceTimersByTimeAsync(1_000);
     await attemptEnded();
 
-    expect(lines.at(-1)).toBe('获取微信用户唯一标识 失败，错误：Request timed out');
+    expect(lines.at(-1)).toBe('获取微信用户唯一标识 失败，错误：the answer did not come in time');
     expect(toastState.get()).toMatchObject({ text: noUnionId, visible: true });
     expect(login).not.toHaveBeenCalled();
     expectNothingSecretLogged();

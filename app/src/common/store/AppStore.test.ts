@@ -282,6 +282,29 @@ describe('package and device facts', () => {
     expect(store.get(preferenceKeys.deviceId)).toBe(deviceId);
   });
 
+  test('after an app or system update the facts of this run replace the stored ones', async () => {
+    const earlier = {
+      [preferenceKeys.appVersion.key]: '0.9.0',
+      [preferenceKeys.sdkVersion.key]: 30,
+      [preferenceKeys.osVersion.key]: '11',
+      [preferenceKeys.deviceModel.key]: 'Pixel 5',
+    };
+    const prefs = createMemoryPreferences(earlier);
+    const store = await storeOver(prefs, undefined, {
+      packageReader: fakeReader(samplePackageInfo),
+      deviceReader: fakeReader(sampleDeviceInfo()),
+    });
+    await store.readPackageInfo();
+    await store.readDeviceInfo();
+    await settle();
+
+    const restarted = await storeOver(createMemoryPreferences({}, { stored: prefs.stored }));
+    expect(restarted.get(preferenceKeys.appVersion)).toBe('1.0.0');
+    expect(restarted.get(preferenceKeys.sdkVersion)).toBe(34);
+    expect(restarted.get(preferenceKeys.osVersion)).toBe('14');
+    expect(restarted.get(preferenceKeys.deviceModel)).toBe('Pixel 8');
+  });
+
   test('a failing reader stores nothing and the earlier values stay', async () => {
     const store = await storeOver(
       createMemoryPreferences({ deviceId: 'earlier', appName: 'earlier' }),

@@ -17,13 +17,17 @@ function sender(answer: CallResult<ApiResult> | Error) {
 }
 
 describe('submitFeedback', () => {
-  it('sends the trimmed texts and succeeds only on the message 成功', async () => {
+  it.each([
+    ['the texts', complete, ['站台太挤', '13812345678']],
+    // A blank content enables the button, and goes out empty.
+    ['a content of one space', { content: ' ', contact: complete.contact }, ['', '13812345678']],
+  ])('sends %s trimmed and succeeds only on the message 成功', async (_case, inputs, texts) => {
     const { send, sent } = sender(success(ApiResult.fromJson({ code: 1000, message: '成功' })));
-    await expect(submitFeedback(complete, send)).resolves.toEqual({
+    await expect(submitFeedback(inputs, send)).resolves.toEqual({
       sent: true,
       notice: '提交成功',
     });
-    expect(sent).toEqual([['站台太挤', '13812345678']]);
+    expect(sent).toEqual([texts]);
     expect(loadingState.get()).toBe(false);
   });
 

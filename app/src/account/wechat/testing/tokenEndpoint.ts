@@ -14,8 +14,10 @@ export interface TokenEndpoint {
   /** Scheme and host, like the app's setting. */
   base: string;
   requests: ExchangeRequest[];
-  /** The next answers: a JSON value, raw text with a status, or SILENCE. */
-  answerWith(answer: unknown | { status: number; text: string } | typeof SILENCE): void;
+  /** The next answers: a JSON value, raw text with a status, SILENCE or STALLED. */
+  answerWith(
+    answer: unknown | { status: number; text: string } | typeof SILENCE | typeof STALLED,
+  ): void;
   close(): Promise<void>;
 }
 
@@ -30,6 +32,8 @@ export const wechatSuccess = {
 
 /** Reads the request and never answers it. */
 export const SILENCE = Symbol('silence');
+/** Sends the status, the headers and the first half of a success, then nothing more. */
+export const STALLED = Symbol('stalled');
 
 /** WeChat's token endpoint on 127.0.0.1, recording every request it gets. */
 export async function startTokenEndpoint(): Promise<TokenEndpoint> {
@@ -46,6 +50,12 @@ export async function startTokenEndpoint(): Promise<TokenEndpoint> {
         body,
       });
       if (answer === SILENCE) return;
+      if (answer === STALLED) {
+        const body = JSON.stringify(wechatSuccess);
+        response.writeHead(200, { 'content-type': 'application/json' });
+        response.write(body.slice(0, body.length / 2));
+        return;
+      }
       const raw = answer as { status?: unknown; text?: unknown };
       if (typeof raw?.status === 'number' && typeof raw.text === 'string') {
         response.writeHead(raw.status, { 'content-type': 'text/plain' }).end(raw.text);
