@@ -16,6 +16,7 @@ jest.mock('@/common/log/log', () => ({ log: jest.fn() }));
 jest.mock('@/net/ApiClient', () => ({ createApiClient: jest.fn() }));
 
 beforeEach(async () => {
+  jest.clearAllMocks();
   clearRegistry();
   jest.mocked(loadWeatherIconTable).mockResolvedValue(undefined);
   await AppStore.register({
