@@ -10,6 +10,7 @@ export type AutoLoginOutcome =
   | { kind: 'signedIn' }
   /** The backend no longer accepts the stored sign-in; message is its own text, if any. */
   | { kind: 'signInRefused'; message: string | undefined }
+  /** The call failed, or its refusal is of a sign-in that a newer login has replaced since. */
   | { kind: 'failed' };
 
 /**
@@ -19,19 +20,21 @@ export type AutoLoginOutcome =
 export async function autoLogin(): Promise<AutoLoginOutcome> {
   const store = AppStore.find();
   const sentFor = store.currentStoredUser();
+  // A login made while the answer was on its way is newer than the sign-in the answer is about:
+  // it is neither renewed over nor refused.
+  const stillSentFor = () => sameSignIn(store.currentStoredUser(), sentFor);
   let answer: CallResult<LoginResult> | undefined;
   const signedIn = await countedCall(
     async () => (answer = await autoLoginCall(store.currentUser()?.userId ?? 0)),
     (result) => {
       const { user, token } = signInOf(result);
-      // A login made while the answer was on its way is newer than the sign-in it renews.
-      if (sameSignIn(store.currentStoredUser(), sentFor)) store.saveSignIn(user, token);
+      if (stillSentFor()) store.saveSignIn(user, token);
       return true;
     },
     { quiet: true },
   );
   if (signedIn) return { kind: 'signedIn' };
-  if (answer?.outcome === 'refused' && answer.code === SIGNED_OUT_CODE) {
+  if (answer?.outcome === 'refused' && answer.code === SIGNED_OUT_CODE && stillSentFor()) {
     return { kind: 'signInRefused', message: answer.message };
   }
   return { kind: 'failed' };

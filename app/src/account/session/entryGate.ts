@@ -5,7 +5,6 @@ import { router } from '@/common/navigation/router';
 import { toast } from '@/common/overlays/toast';
 import { autoLogin } from './autoLogin';
 import { loadConfig } from './loadConfig';
-import { sameSignIn } from './sameSignIn';
 import { openConsentSheet } from '@/account/consent/openConsentSheet';
 import { preferenceKeys, type PreferenceKey } from '@/common/store/preferenceKeys';
 import type { PrefValue } from '@/platform/preferences/types';
@@ -33,13 +32,10 @@ export async function entryGate({ home, consent, loginTarget }: EntryGateArgs): 
   void store.setTrue(preferenceKeys.consentGiven);
 
   if (store.isSignedIn()) {
-    const sentFor = store.currentStoredUser();
     const outcome = await autoLogin();
     if (outcome.kind === 'signedIn') router.replaceAll(home);
-    // Kept, a sign-in the backend refuses would hold every later start on this page. A login
-    // made while the answer was on its way is not the one refused: it stays, and its own gate
-    // run decides the page.
-    if (outcome.kind === 'signInRefused' && sameSignIn(store.currentStoredUser(), sentFor)) {
+    // Kept, a sign-in the backend refuses would hold every later start on this page.
+    if (outcome.kind === 'signInRefused') {
       store.clearSignIn();
       if (outcome.message) toast(outcome.message);
       router.replaceAll(loginTarget);

@@ -12,7 +12,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useObservable } from '@/common/state/useObservable';
 import { SheetTitleIdContext } from '@/common/ui/useSheetTitleId';
 import { useWebEscape } from '@/common/ui/useWebEscape';
-import { focusTargetStyle, useWebFocusWhen } from '@/common/ui/useWebFocusWhen';
+import { useWebFocusWhen } from '@/common/ui/useWebFocusWhen';
 import { useSize } from '@/common/ui/useSize';
 import { onBackPress } from '@/platform/backKey/backKey';
 import { topPageKey } from './router';
@@ -135,11 +135,7 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
         {isDialog ? (
           <Animated.View
             {...modal}
-            style={[
-              styles.dialog,
-              focusTargetStyle,
-              { top, opacity: shown, pointerEvents: 'box-none' },
-            ]}
+            style={[styles.dialog, { top, opacity: shown, pointerEvents: 'box-none' }]}
           >
             {sheet.render(sheet.close)}
           </Animated.View>
@@ -152,7 +148,6 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
             }}
             style={[
               styles.sheet,
-              focusTargetStyle,
               dragSurface,
               { transform: [{ translateY: Animated.add(slide, drag) }] },
             ]}

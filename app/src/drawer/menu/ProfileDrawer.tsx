@@ -6,7 +6,7 @@ import { openDeleteAccountSheet } from '@/account/session/DeleteAccountSheet';
 import { openLogoutSheet } from '@/account/session/LogoutSheet';
 import { colors } from '@/common/ui/colors';
 import { useSize } from '@/common/ui/useSize';
-import { focusTargetStyle, useWebFocusWhen } from '@/common/ui/useWebFocusWhen';
+import { useWebFocusWhen } from '@/common/ui/useWebFocusWhen';
 import { Tap } from '@/common/ui/Tap';
 
 const DRAWER_LABEL = '侧边菜单';
@@ -26,7 +26,7 @@ export function ProfileDrawer({ open, children }: { open: boolean; children?: Re
       aria-modal
       aria-label={DRAWER_LABEL}
       accessibilityViewIsModal
-      style={[styles.drawer, focusTargetStyle]}
+      style={styles.drawer}
     >
       <ScrollView style={styles.cards}>{children}</ScrollView>
       <View style={[styles.bottom, { paddingBottom: h(30) }]}>

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { focusTargetStyle } from '@/common/ui/useWebFocusWhen';
 import type { BrowserStackOptions } from './createBrowserStackNavigator';
 import { drawnCardKeys, nextCards, settleCard, type CardPhase, type StackCard } from './stackCards';
 import { useCardFocus } from './useCardFocus';
@@ -149,7 +148,6 @@ function PageCard({
         style={[
           StyleSheet.absoluteFill,
           styles.card,
-          focusTargetStyle,
           { backgroundColor: color, transform },
           !drawn && styles.hidden,
         ]}
