@@ -24,7 +24,8 @@ async function storeWith(stored?: AppConfig | string) {
   clearRegistry();
   const text = typeof stored === 'string' ? stored : stored && JSON.stringify(stored);
   return AppStore.register({
-    preferences: createMemoryPreferences(),
+    // A configuration is stored only once the user has agreed.
+    preferences: createMemoryPreferences({ law: true }),
     protectedStorage: createMemoryProtectedStorage(text === undefined ? {} : { configVo: text }),
   });
 }

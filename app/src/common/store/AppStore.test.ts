@@ -203,7 +203,7 @@ describe('configuration', () => {
     expect(prefs.stored.has('configVo')).toBe(false);
 
     clearRegistry();
-    const restarted = await storeOver(createMemoryPreferences(), protectedStorage);
+    const restarted = await storeOver(createMemoryPreferences({ law: true }), protectedStorage);
     const decoded = await restarted.storedConfig();
     expect(decoded).toEqual(config);
     expect(decoded).not.toBe(config);
@@ -237,12 +237,42 @@ describe('configuration', () => {
     ],
   ])('a stored configuration with %s fails the read clearly', async (_case, text, cause) => {
     const protectedStorage = createMemoryProtectedStorage({ configVo: text });
-    const store = await storeOver(createMemoryPreferences(), protectedStorage);
+    const store = await storeOver(createMemoryPreferences({ law: true }), protectedStorage);
     const failure = await store.storedConfig().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(StoredDataError);
     expect((failure as Error).message).toContain('"configVo"');
     expect((failure as Error).cause).toBeInstanceOf(cause);
     expect(protectedStorage.stored.get('configVo')).toBe(text);
+  });
+
+  // The iOS keychain keeps its items when the app is deleted; the preferences go with the app.
+  test.each<[string, Record<string, PrefValue>]>([
+    ['no consent flag', {}],
+    ['a consent flag of another type', { law: 'true' }],
+  ])(
+    "a configuration stored beside %s is a former installation's and is removed",
+    async (_case, prefs) => {
+      const protectedStorage = createMemoryProtectedStorage({
+        configVo: JSON.stringify(config),
+      });
+      const store = await storeOver(createMemoryPreferences(prefs), protectedStorage);
+      await expect(store.storedConfig()).resolves.toBeUndefined();
+      expect(protectedStorage.stored.has('configVo')).toBe(false);
+    },
+  );
+
+  test('with the consent flag the stored configuration is kept', async () => {
+    const protectedStorage = createMemoryProtectedStorage({ configVo: JSON.stringify(config) });
+    const store = await storeOver(createMemoryPreferences({ law: true }), protectedStorage);
+    await expect(store.storedConfig()).resolves.toEqual(config);
+  });
+
+  test('a protected storage that cannot remove does not stop the start', async () => {
+    const protectedStorage = createMemoryProtectedStorage({ configVo: JSON.stringify(config) });
+    protectedStorage.remove = () => Promise.reject(new Error('key store locked'));
+    await expect(storeOver(createMemoryPreferences(), protectedStorage)).resolves.toBeInstanceOf(
+      AppStore,
+    );
   });
 
   test('an empty stored text counts as no configuration', async () => {

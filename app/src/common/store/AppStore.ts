@@ -70,8 +70,19 @@ export class AppStore {
       deps.packageReader ?? readPlatformPackageInfo,
       deps.deviceReader ?? readAndroidDeviceInfo,
     );
+    await store.forgetFormerInstallation();
     put(REGISTRY_NAME, store);
     return store;
+  }
+
+  /**
+   * The configuration is stored only after consent, and an iOS keychain item outlives the app
+   * while its preferences go with it: without the consent flag, a stored configuration belongs to
+   * a former installation, WeChat secret included, and this one must start without it.
+   */
+  private async forgetFormerInstallation(): Promise<void> {
+    if (this.prefs.get(preferenceKeys.consentGiven.key) === true) return;
+    await this.protectedStore.remove(protectedStorageKeys.config).catch(() => undefined);
   }
 
   static find(): AppStore {
