@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { afterEach, describe, expect, test } from 'vitest';
 import { startBackend, type Backend } from './support/backend';
 import { callAt, signInOf } from './support/client';
@@ -118,6 +119,30 @@ describe('codes that were not delivered', () => {
     expect((await first).code).toBe(5001);
     sender.mode = 'deliver';
     expect((await sms()).code).toBe(1000);
+  });
+});
+
+describe('a database that fails after the count of the day', () => {
+  test('costs the phone neither a code nor a try of its day', async () => {
+    backend = await startBackend({
+      SMS_CODES_PER_PHONE_PER_DAY: '2',
+      SMS_WRONG_TRIES_PER_PHONE_PER_DAY: '2',
+    });
+    const code = await backend.smsCode(PHONE);
+    // The codes' table out of reach: every statement on it fails, the counters' do not.
+    await sql`ALTER TABLE sms_codes RENAME TO sms_codes_away`.execute(backend.db);
+    for (let i = 0; i < 3; i++) expect((await sms()).code).toBe(5000);
+    for (let i = 0; i < 3; i++) expect((await phoneLogin(code)).code).toBe(5000);
+    await sql`ALTER TABLE sms_codes_away RENAME TO sms_codes`.execute(backend.db);
+
+    expect((await phoneLogin(code)).code).toBe(1000);
+    backend.clock.advance(MINUTE);
+    expect((await sms()).code).toBe(1000);
+    const ofThePhone = (await usageCounts()).filter(({ key }) => key.endsWith(PHONE));
+    expect(ofThePhone).toEqual([
+      { key: `sms-codes:${PHONE}`, count: 2 },
+      { key: `sms-tries:${PHONE}`, count: 0 },
+    ]);
   });
 });
 

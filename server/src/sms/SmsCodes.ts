@@ -37,38 +37,47 @@ export class SmsCodes {
    * once the phone has had its codes of the day.
    */
   async issue(phone: string): Promise<string> {
-    const sent = await this.counters.hit(codesSentKey(phone), DAY_MS);
-    if (sent.count > this.limits.smsCodesPerPhonePerDay) {
-      // No code was sent: counted, a request refused at once could outlast a parallel one that
-      // is given back, and the phone would be refused a code of the day it never had.
-      await this.counters.takeBack(codesSentKey(phone));
-      throw new Refusal(outcomes.smsDailyCap);
+    const key = codesSentKey(phone);
+    const sent = await this.counters.hit(key, DAY_MS);
+    try {
+      if (sent.count > this.limits.smsCodesPerPhonePerDay) throw new Refusal(outcomes.smsDailyCap);
+      const now = this.clock.now();
+      const code = String(randomInt(0, 10 ** SMS_CODE_LENGTH)).padStart(SMS_CODE_LENGTH, '0');
+      const fresh = {
+        code_hash: this.hash(phone, code),
+        sent_at: now,
+        expires_at: now + SMS_CODE_LIFETIME_MS,
+        tries: 0,
+      };
+      // One statement, so that two requests at once cannot both pass the interval check.
+      const stored = await this.db
+        .insertInto('sms_codes')
+        .values({ phone, ...fresh })
+        .onConflict((oc) =>
+          oc
+            .column('phone')
+            .doUpdateSet(fresh)
+            .where('sms_codes.sent_at', '<=', now - SMS_RESEND_INTERVAL_MS),
+        )
+        .returning('phone')
+        .executeTakeFirst();
+      if (stored === undefined) throw new Refusal(outcomes.tooFrequent);
+      return code;
+    } catch (error) {
+      // No code was sent. Counted, a request refused at once could outlast a parallel one that
+      // is given back, and a database failure would use up the day of a phone that had no code.
+      await this.giveBack(key, error);
+      throw error;
     }
-    const now = this.clock.now();
-    const code = String(randomInt(0, 10 ** SMS_CODE_LENGTH)).padStart(SMS_CODE_LENGTH, '0');
-    const fresh = {
-      code_hash: this.hash(phone, code),
-      sent_at: now,
-      expires_at: now + SMS_CODE_LIFETIME_MS,
-      tries: 0,
-    };
-    // One statement, so that two requests at once cannot both pass the interval check.
-    const stored = await this.db
-      .insertInto('sms_codes')
-      .values({ phone, ...fresh })
-      .onConflict((oc) =>
-        oc
-          .column('phone')
-          .doUpdateSet(fresh)
-          .where('sms_codes.sent_at', '<=', now - SMS_RESEND_INTERVAL_MS),
-      )
-      .returning('phone')
-      .executeTakeFirst();
-    if (stored === undefined) {
-      await this.counters.takeBack(codesSentKey(phone));
-      throw new Refusal(outcomes.tooFrequent);
-    }
-    return code;
+  }
+
+  /**
+   * Gives back a use counted for a request that failed. After a refusal its failure is the
+   * request's; after any other failure the first one is what the request reports.
+   */
+  private async giveBack(key: string, failure: unknown): Promise<void> {
+    if (failure instanceof Refusal) return this.counters.takeBack(key);
+    await this.counters.takeBack(key).catch(() => undefined);
   }
 
   /** Takes back a code that could not be delivered, so that the user may ask again at once. */
@@ -85,13 +94,29 @@ export class SmsCodes {
    * Checks a code against the phone's live code. Every check uses up one of the code's tries
    * before comparing, so that parallel guesses cannot get past the limit. Answers the stored
    * hash, which consume() needs. The phone's tries of the day are counted the same way; a try
-   * that is not wrong (the right code, or no live code to try) is given back.
+   * that is not wrong (the right code, no live code to try, a failed database) is given back.
    */
   async check(phone: string, code: string): Promise<string> {
-    const today = await this.counters.hit(triesKey(phone), DAY_MS);
-    if (today.count > this.limits.smsWrongTriesPerPhonePerDay) {
-      // Refused before any code was compared, so not a wrong try either.
-      await this.counters.takeBack(triesKey(phone));
+    const key = triesKey(phone);
+    const today = await this.counters.hit(key, DAY_MS);
+    let codeHash: string;
+    try {
+      codeHash = await this.useTry(phone, today.count);
+    } catch (error) {
+      // Refused before any code was compared, or failed: not a wrong try either.
+      await this.giveBack(key, error);
+      throw error;
+    }
+    const expected = Buffer.from(codeHash, 'hex');
+    const given = Buffer.from(this.hash(phone, code), 'hex');
+    if (!timingSafeEqual(expected, given)) throw new Refusal(outcomes.wrongCode);
+    await this.counters.takeBack(key);
+    return codeHash;
+  }
+
+  /** Uses up one try of the phone's live code and answers its hash; refused without one. */
+  private async useTry(phone: string, triesToday: number): Promise<string> {
+    if (triesToday > this.limits.smsWrongTriesPerPhonePerDay) {
       throw new Refusal(outcomes.wrongTriesToday);
     }
     const now = this.clock.now();
@@ -103,24 +128,15 @@ export class SmsCodes {
       .where('expires_at', '>', now)
       .returning('code_hash')
       .executeTakeFirst();
-    if (live === undefined) {
-      await this.counters.takeBack(triesKey(phone));
-      const dead = await this.db
-        .selectFrom('sms_codes')
-        .select('expires_at')
-        .where('phone', '=', phone)
-        .executeTakeFirst();
-      throw new Refusal(
-        dead === undefined || dead.expires_at <= now
-          ? outcomes.expiredCode
-          : outcomes.exhaustedCode,
-      );
-    }
-    const expected = Buffer.from(live.code_hash, 'hex');
-    const given = Buffer.from(this.hash(phone, code), 'hex');
-    if (!timingSafeEqual(expected, given)) throw new Refusal(outcomes.wrongCode);
-    await this.counters.takeBack(triesKey(phone));
-    return live.code_hash;
+    if (live !== undefined) return live.code_hash;
+    const dead = await this.db
+      .selectFrom('sms_codes')
+      .select('expires_at')
+      .where('phone', '=', phone)
+      .executeTakeFirst();
+    throw new Refusal(
+      dead === undefined || dead.expires_at <= now ? outcomes.expiredCode : outcomes.exhaustedCode,
+    );
   }
 
   /** Uses up a checked code inside the sign-in's transaction; refused if it is gone by now. */
