@@ -55,8 +55,10 @@ describe('drawer entries', () => {
     const accent = 'rgb(172, 179, 78)';
     await expect.poll(() => background(submit)).toBe(white);
 
-    await content.pressSequentially('  地铁站太挤\n');
-    await content.pressSequentially('😀');
+    await content.pressSequentially('  地铁太挤\n');
+    // An emoji typed mid-text is dropped, and what comes next goes where it was typed.
+    for (let i = 0; i < 3; i++) await content.press('ArrowLeft');
+    await content.pressSequentially('😀站');
     expect(await content.inputValue()).toBe('  地铁站太挤\n');
     await contact.pressSequentially(` ${phone}`);
     await contact.pressSequentially('😀联系');

@@ -51,6 +51,17 @@ describe('phone login', () => {
     // Pasted with separators: only letters and digits are kept.
     await phoneInput.fill('138-1234-5678');
     expect(await phoneInput.inputValue()).toBe(phone);
+    // Typed mid-text: a dropped character leaves the caret where it was, and a full input
+    // refuses what is typed instead of losing its last character.
+    await phoneInput.press('Home');
+    await phoneInput.press('ArrowRight');
+    await phoneInput.pressSequentially('-9');
+    expect(await phoneInput.inputValue()).toBe(`19${phone.slice(1)}`);
+    await phoneInput.fill(phone);
+    await codeInput.fill('12345678');
+    await codeInput.press('Home');
+    await codeInput.pressSequentially('09');
+    expect(await codeInput.inputValue()).toBe('12345678');
     await codeInput.fill('');
 
     await tapText(page, '获取验证码');

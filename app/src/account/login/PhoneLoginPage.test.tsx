@@ -66,6 +66,22 @@ test('the inputs drop what is not a letter or digit and keep their lengths', () 
   expect(codeInput().props.value).toBe('12345678');
 });
 
+test('a full input refuses what is typed into it, and the caret stays where it was typed', () => {
+  render(<PhoneLoginPage />);
+  type('13812345678901234567', '12345678');
+  fireEvent.changeText(phoneInput(), '913812345678901234567');
+  fireEvent.changeText(codeInput(), '123400005678');
+  expect(phoneInput().props).toMatchObject({
+    value: '13812345678901234567',
+    selection: { start: 0, end: 0 },
+  });
+  expect(codeInput().props).toMatchObject({ value: '12345678', selection: { start: 4, end: 4 } });
+
+  // Once the user moves the caret, it is theirs again.
+  fireEvent(codeInput(), 'selectionChange', { nativeEvent: { selection: { start: 8, end: 8 } } });
+  expect(codeInput().props.selection).toBeUndefined();
+});
+
 describe('a tap on a disabled action shows the hint and sends nothing', () => {
   test.each([
     ['', '', '获取验证码', '请输入手机号'],

@@ -3,6 +3,7 @@ import { Image, Text, TextInput, View, type ImageSourcePropType } from 'react-na
 
 import { colors } from '@/common/ui/colors';
 import { useSize } from '@/common/ui/useSize';
+import { useFilteredText } from '@/common/ui/useFilteredText';
 import { KeyboardFrame } from '@/common/ui/KeyboardFrame';
 import { NumberPadDoneBar } from '@/common/ui/NumberPadDoneBar';
 import { StartBackground } from '@/common/ui/StartBackground';
@@ -17,7 +18,7 @@ import {
   checkPhoneLogin,
   codeButtonColor,
   codeButtonLabel,
-  filterLoginInput,
+  keepLoginCharacters,
 } from './phoneLoginRules';
 import { sendSmsCode } from './sendSmsCode';
 import { useCountdown } from './useCountdown';
@@ -134,12 +135,13 @@ interface LoginInputProps {
 }
 
 /** One line of letters and digits only; anything else is dropped as it is typed or pasted. */
-function LoginInput({ onChange, maxLength, ...props }: LoginInputProps) {
+function LoginInput({ value, onChange, maxLength, ...props }: LoginInputProps) {
   const { sp } = useSize();
+  const text = useFilteredText(value, onChange, keepLoginCharacters, maxLength);
   return (
     <TextInput
       {...props}
-      onChangeText={(text) => onChange(filterLoginInput(text, maxLength))}
+      {...text}
       placeholderTextColor={colors.grey}
       keyboardType="number-pad"
       inputAccessoryViewID={numberPadBar}

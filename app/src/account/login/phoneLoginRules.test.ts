@@ -1,10 +1,8 @@
 import {
-  CODE_MAX_LENGTH,
-  PHONE_MAX_LENGTH,
   checkPhoneLogin,
   codeButtonColor,
   codeButtonLabel,
-  filterLoginInput,
+  keepLoginCharacters,
   isPhoneNumber,
 } from './phoneLoginRules';
 
@@ -47,17 +45,15 @@ describe('checkPhoneLogin', () => {
   });
 });
 
-describe('filterLoginInput', () => {
+describe('keepLoginCharacters', () => {
   test.each([
-    ['138-0013-8000', PHONE_MAX_LENGTH, '13800138000'],
-    ['+86 138 0013 8000', PHONE_MAX_LENGTH, '8613800138000'],
-    ['１３８abc', PHONE_MAX_LENGTH, 'abc'],
-    ['验证码12ab', CODE_MAX_LENGTH, '12ab'],
-    ['1-2-3-4-5-6-7-8-9', CODE_MAX_LENGTH, '12345678'],
-    ['123456789012345678901234', PHONE_MAX_LENGTH, '12345678901234567890'],
-    ['', CODE_MAX_LENGTH, ''],
-  ])('%j (max %i) → %j', (typed, max, kept) => {
-    expect(filterLoginInput(typed, max)).toBe(kept);
+    ['138-0013-8000', '13800138000'],
+    ['+86 138 0013 8000', '8613800138000'],
+    ['１３８abc', 'abc'],
+    ['验证码12ab', '12ab'],
+    ['', ''],
+  ])('%j → %j', (typed, kept) => {
+    expect(keepLoginCharacters(typed)).toBe(kept);
   });
 });
 

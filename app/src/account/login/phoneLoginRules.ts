@@ -32,9 +32,9 @@ export function checkPhoneLogin(phone: string, code: string): PhoneLoginCheck {
   return { loginEnabled: true, phoneValid: true, hint: '' };
 }
 
-/** Drops every character but ASCII letters and digits, then cuts to the field's length. */
-export function filterLoginInput(text: string, maxLength: number): string {
-  return text.replace(REJECTED_CHARACTERS, '').slice(0, maxLength);
+/** Drops every character but ASCII letters and digits. */
+export function keepLoginCharacters(text: string): string {
+  return text.replace(REJECTED_CHARACTERS, '');
 }
 
 /** countdown: −1 before the first request, 0 when a new request is allowed, 1..60 seconds left. */

@@ -1,13 +1,14 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '@/common/ui/colors';
+import type { FilteredTextProps } from '@/common/ui/useFilteredText';
 import { useSize } from '@/common/ui/useSize';
 
 interface FeedbackCardProps {
   label: string;
   hint: string;
-  value: string;
-  onChangeText: (text: string) => void;
+  /** The input's text and its filter. */
+  text: FilteredTextProps;
   /** Lines the input is high; one line does not wrap. */
   lines: number;
   /** Space above the card, in w. */
@@ -23,8 +24,7 @@ const HINT_COLOR = '#999999';
 export function FeedbackCard({
   label,
   hint,
-  value,
-  onChangeText,
+  text,
   lines,
   marginTopW = 0,
   marginTopH = 0,
@@ -45,8 +45,7 @@ export function FeedbackCard({
       <TextInput
         testID={testID}
         accessibilityLabel={label.replace(/:$/, '')}
-        value={value}
-        onChangeText={onChangeText}
+        {...text}
         placeholder={hint}
         placeholderTextColor={HINT_COLOR}
         multiline={multiline}

@@ -57,9 +57,17 @@ describe('FeedbackPage', () => {
     expect(contact.props.value).toBe('13812345678');
     expect(backgroundOf(submit)).toBe(colors.accent);
 
-    // Typing only a dropped character leaves the text as it was.
-    fireEvent.changeText(contact, '13812345678中');
-    expect(screen.getByLabelText('联系方式').props.value).toBe('13812345678');
+    // Typing only a dropped character leaves the text as it was, and the caret where it was.
+    fireEvent.changeText(contact, '1中3812345678');
+    expect(screen.getByLabelText('联系方式').props).toMatchObject({
+      value: '13812345678',
+      selection: { start: 1, end: 1 },
+    });
+    fireEvent.changeText(screen.getByLabelText('反馈内容'), '换乘\r\n太😀x远');
+    expect(screen.getByLabelText('反馈内容').props).toMatchObject({
+      value: '换乘\r\n太x远',
+      selection: { start: 6, end: 6 },
+    });
   });
 
   it('sends the trimmed texts, then empties both inputs and shows 提交成功', async () => {

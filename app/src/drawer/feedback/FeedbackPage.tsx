@@ -6,6 +6,7 @@ import { KeyboardFrame } from '@/common/ui/KeyboardFrame';
 import { PageFrame } from '@/common/ui/PageFrame';
 import { PillButton } from '@/common/ui/PillButton';
 import { releaseTextFocus } from '@/common/ui/Tap';
+import { useFilteredText } from '@/common/ui/useFilteredText';
 import { useSize } from '@/common/ui/useSize';
 import { feedbackCall } from '@/net/endpoints';
 import { keepContactCharacters, keepFeedbackCharacters } from './feedbackCharacters';
@@ -18,6 +19,16 @@ export function FeedbackPage() {
   // A new object on every change redraws the inputs even when the filter dropped all that was
   // typed, so a dropped character leaves the field as well as the state.
   const [inputs, setInputs] = useState<FeedbackInputs>(EMPTY_FEEDBACK);
+  const content = useFilteredText(
+    inputs.content,
+    (text) => setInputs((current) => ({ ...current, content: text })),
+    keepFeedbackCharacters,
+  );
+  const contact = useFilteredText(
+    inputs.contact,
+    (text) => setInputs((current) => ({ ...current, contact: text })),
+    keepContactCharacters,
+  );
   const submitEnabled = isSubmitEnabled(inputs);
 
   const submit = async () => {
@@ -39,10 +50,7 @@ export function FeedbackPage() {
             hint="请描述您的问题或建议"
             lines={8}
             marginTopH={12}
-            value={inputs.content}
-            onChangeText={(text) =>
-              setInputs((current) => ({ ...current, content: keepFeedbackCharacters(text) }))
-            }
+            text={content}
           />
           <FeedbackCard
             testID="feedback-contact"
@@ -50,10 +58,7 @@ export function FeedbackPage() {
             hint="请留下您的手机号码，以便我们与您联系"
             lines={1}
             marginTopW={24}
-            value={inputs.contact}
-            onChangeText={(text) =>
-              setInputs((current) => ({ ...current, contact: keepContactCharacters(text) }))
-            }
+            text={contact}
           />
           <PillButton
             testID="feedback-submit"
