@@ -1,4 +1,7 @@
+import { sql } from 'kysely';
 import { describe, expect, test } from 'vitest';
+import { loadConfig } from '../src/config';
+import { openDatabase } from '../src/db/openDatabase';
 import { adminQuery, freshPostgresDatabase, onPostgres } from './support/backend';
 import { callAt } from './support/client';
 import { startServerProcess } from './support/serverProcess';
@@ -37,6 +40,28 @@ describe.runIf(onPostgres)('PostgreSQL connection loss', () => {
       expect(server.output()).not.toMatch(/Unhandled|BoundPool/);
     } finally {
       await server.stop();
+      await database.drop();
+    }
+  });
+});
+
+describe.runIf(onPostgres)('a pooled connection ended while idle', () => {
+  test('is reported once', async () => {
+    const database = await freshPostgresDatabase();
+    const reported: unknown[] = [];
+    const db = await openDatabase(
+      loadConfig({ DATABASE_URL: database.url }),
+      (error) => void reported.push(error),
+    );
+    try {
+      await Promise.all(Array.from({ length: 3 }, () => sql`SELECT pg_sleep(0.05)`.execute(db)));
+      const ended = (await terminateConnections(database.name)).rowCount ?? 0;
+      expect(ended).toBeGreaterThan(0);
+      await expect.poll(() => reported.length).toBe(ended);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(reported).toHaveLength(ended);
+    } finally {
+      await db.destroy();
       await database.drop();
     }
   });

@@ -106,9 +106,10 @@ function postgresDialect(connectionString: string, reportError: (error: unknown)
   const pool = new pg.Pool({ connectionString, types: pgTypes });
   // A connection the server ends (a restart, an idle time-out, an administrator) fails the query
   // on it, if any, and is dropped by the pool, which opens a new one for the next query. Its
-  // error event must not go unheard: unheard, it would end the process.
-  pool.on('error', reportError);
+  // error event must not go unheard: unheard, it would end the process. The pool passes on the
+  // error of an idle connection as its own, which the connection's listener has reported.
   pool.on('connect', (client) => client.on('error', reportError));
+  pool.on('error', () => undefined);
   return new PostgresDialect({ pool: namingStatements(pool) });
 }
 
