@@ -19,9 +19,11 @@ interface Run {
 
 const runs: Run[] = [];
 
+// tsx passes SIGTERM on to the stand-in it runs; a SIGKILL would end tsx alone and leave the
+// stand-in listening.
 afterEach(async () => {
   for (const { child, exited } of runs.splice(0)) {
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
     await exited;
   }
 });

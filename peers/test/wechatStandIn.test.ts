@@ -157,6 +157,8 @@ describe('the authorisation page', () => {
     ['an unknown app id', { appid: 'wxunknown' }, '应用不存在或未获得微信登录权限'],
     ['no app id', { appid: '' }, '应用不存在或未获得微信登录权限'],
     ['an unknown scope', { scope: 'snsapi_everything' }, '不支持的授权范围'],
+    ['a scope named like an object member', { scope: 'constructor' }, '不支持的授权范围'],
+    ['the scope __proto__', { scope: '__proto__' }, '不支持的授权范围'],
     ['a state over 1024 characters', { state: 's'.repeat(1025) }, 'state 过长'],
   ])('with %s: an error page whose close button answers -1', async (_, change, message) => {
     const answer = await page({ ...pageQuery, ...change });
@@ -180,6 +182,9 @@ describe('the grant behind "同意"', () => {
     expect(await control.grantCode(APP_ID)).toMatch(/^[A-Za-z0-9]{32}$/);
     await expect(control.grantCode('wxunknown')).rejects.toThrow(/400/);
     await expect(control.grantCode(APP_ID, 'snsapi_base')).rejects.toThrow(/400/);
+    for (const member of ['constructor', 'toString', '__proto__']) {
+      await expect(control.grantCode(APP_ID, member)).rejects.toThrow(/400/);
+    }
   });
 
   it('refuses GET and huge bodies', async () => {

@@ -15,7 +15,7 @@ const SCOPE_TEXTS: Record<string, string> = {
 };
 
 export function scopeText(scope: string): string | undefined {
-  return SCOPE_TEXTS[scope];
+  return Object.hasOwn(SCOPE_TEXTS, scope) ? SCOPE_TEXTS[scope] : undefined;
 }
 
 function escapeHtml(text: string): string {
