@@ -91,6 +91,30 @@ describe('browser Back', () => {
     await context.close();
   });
 
+  test('a new fragment in the address bar closes no page, and Back from it neither', async () => {
+    const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
+    const page = await startApp(context);
+    await agreeToLoginPage(page);
+    await openPhoneLoginPage(page);
+    await page.getByPlaceholder('请输入手机号').fill('138');
+
+    for (const fragment of ['#a', '#b']) {
+      await page.evaluate((hash) => (window.location.hash = hash), fragment);
+      await page.waitForTimeout(300);
+    }
+    expect(await page.getByPlaceholder('请输入手机号').inputValue()).toBe('138');
+    expect(await askedToClose(page)).toBe(false);
+
+    await page.goBack();
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await page.getByPlaceholder('请输入手机号').inputValue()).toBe('138');
+    // The page's own entry is next: Back closes it, as ever.
+    await page.goBack();
+    await waitForText(page, '请选择登录方式');
+    await context.close();
+  });
+
   test('on the home page: the sheet over the drawer, then the drawer, then the exit guard', async () => {
     const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
     const page = await startApp(context);

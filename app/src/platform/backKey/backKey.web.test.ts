@@ -26,6 +26,12 @@ class FakeHistory {
     this.index = target;
     this.listeners.forEach((listener) => listener({ state: this.state }));
   }
+  /** A link or the address bar to a new fragment: a new entry of the same document, unmarked. */
+  newFragment(): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), null];
+    this.index += 1;
+    this.listeners.forEach((listener) => listener({ state: null }));
+  }
   addEventListener(_type: 'popstate', listener: (event: { state: unknown }) => void): void {
     this.listeners.push(listener);
   }
@@ -126,6 +132,23 @@ describe('the browser Back button as the Back key', () => {
     pressBack();
     expect(history.index).toBe(0);
     expect(history.state).toEqual({ varnelPage: 0 });
+  });
+
+  test('a new fragment is no Back press, and Back from it closes nothing', () => {
+    const handler = jest.fn(() => true);
+    backKey.onBackPress(handler);
+    backKey.followPageCount(2);
+    history.newFragment();
+    history.newFragment();
+    jest.runAllTimers();
+    expect(handler).not.toHaveBeenCalled();
+
+    pressBack();
+    pressBack();
+    expect(handler).not.toHaveBeenCalled();
+    expect(history.index).toBe(2);
+    pressBack();
+    expect(handler).toHaveBeenCalledTimes(1);
   });
 
   test('a removed handler is not asked', () => {

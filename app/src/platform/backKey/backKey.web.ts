@@ -18,9 +18,13 @@ let pages = 1;
 /** The place a traversal of the app's own is heading for; its popstate is not a Back press. */
 let traversingTo: number | undefined;
 
-function placeOf(state: unknown): number {
+function markedPlace(state: unknown): number | undefined {
   const value = (state as Record<string, unknown> | null)?.[PLACE];
-  return typeof value === 'number' ? value : 0;
+  return typeof value === 'number' ? value : undefined;
+}
+
+function placeOf(state: unknown): number {
+  return markedPlace(state) ?? 0;
 }
 
 function addEntry(): void {
@@ -51,7 +55,15 @@ function handleBack(): void {
 }
 
 function onPopState(event: PopStateEvent): void {
-  const reached = placeOf(event.state);
+  const marked = markedPlace(event.state);
+  if (marked === undefined) {
+    // An entry the app did not make, such as a fragment typed into the address bar: it is no
+    // Back press, and it shares the place of the page it was made on, so that Back from it
+    // closes nothing.
+    window.history.replaceState({ ...(event.state as object | null), [PLACE]: place }, '');
+    return;
+  }
+  const reached = marked;
   if (traversingTo !== undefined) {
     if (reached === traversingTo) traversingTo = undefined;
     place = reached;
