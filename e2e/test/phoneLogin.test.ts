@@ -57,6 +57,10 @@ describe('phone login', () => {
     await phoneInput.press('ArrowRight');
     await phoneInput.pressSequentially('-9');
     expect(await phoneInput.inputValue()).toBe(`19${phone.slice(1)}`);
+    // Pasted over the whole text: the caret ends after the paste, not inside it.
+    await phoneInput.fill(`+86 ${phone}`);
+    await phoneInput.pressSequentially('0');
+    expect(await phoneInput.inputValue()).toBe(`86${phone}0`);
     await phoneInput.fill(phone);
     await codeInput.fill('12345678');
     await codeInput.press('Home');

@@ -1,14 +1,18 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { TextInputProps } from 'react-native';
 
-import { filteredEdit } from '@/common/text/filteredEdit';
-
-type Caret = NonNullable<TextInputProps['selection']>;
+import { filteredEdit, type TextSelection } from '@/common/text/filteredEdit';
 
 export type FilteredTextProps = Required<
-  Pick<TextInputProps, 'value' | 'onChangeText' | 'onSelectionChange'>
+  Pick<TextInputProps, 'value' | 'onChange' | 'onChangeText' | 'onSelectionChange'>
 > &
   Pick<TextInputProps, 'selection'>;
+
+/** In a browser a change event comes from the input element, whose caret is where the edit ended. */
+function caretOfInput(target: unknown): number | undefined {
+  const end = (target as { selectionEnd?: unknown } | null)?.selectionEnd;
+  return typeof end === 'number' ? end : undefined;
+}
 
 /**
  * The props that make a TextInput keep only what passes `keep`, up to `maxLength`. When an edit
@@ -21,15 +25,31 @@ export function useFilteredText(
   keep: (text: string) => string,
   maxLength?: number,
 ): FilteredTextProps {
-  const [caret, setCaret] = useState<Caret>();
+  const [caret, setCaret] = useState<TextSelection>();
+  // The selection an edit replaces: as last reported, or where the last edit left the caret.
+  const selection = useRef<TextSelection>(undefined);
+  // Read from each change event, which the input hands over just before its text.
+  const caretAfterEdit = useRef<number>(undefined);
   return {
     value,
     selection: caret,
+    onChange: (event) => {
+      caretAfterEdit.current = caretOfInput(event.target);
+    },
     onChangeText: (typed) => {
-      const edit = filteredEdit(value, typed, keep, maxLength);
-      setCaret(edit.text === typed ? undefined : { start: edit.caret, end: edit.caret });
+      const edit = filteredEdit(value, typed, keep, maxLength, {
+        caretAfter: caretAfterEdit.current,
+        selectionBefore: selection.current,
+      });
+      caretAfterEdit.current = undefined;
+      const after = { start: edit.caret, end: edit.caret };
+      selection.current = after;
+      setCaret(edit.text === typed ? undefined : after);
       onChange(edit.text);
     },
-    onSelectionChange: () => setCaret(undefined),
+    onSelectionChange: (event) => {
+      selection.current = event.nativeEvent.selection;
+      setCaret(undefined);
+    },
   };
 }
