@@ -91,27 +91,32 @@ describe('browser Back', () => {
     await context.close();
   });
 
-  test('a new fragment in the address bar closes no page, and Back from it neither', async () => {
+  test('a new fragment in the address bar closes no page, and the history stays one entry a page', async () => {
     const context = await newPhoneContext(stage.browser, phoneViewports[0]!);
     const page = await startApp(context);
-    await agreeToLoginPage(page);
-    await openPhoneLoginPage(page);
-    await page.getByPlaceholder('请输入手机号').fill('138');
+    await quickLoginToHome(page);
+    await openDrawer(page);
+    await page.getByLabel('意见反馈').click();
+    const content = page.getByLabel('反馈内容');
+    await content.fill('换乘');
+    const place = () =>
+      page.evaluate(() => (history.state as { varnelPage?: number } | null)?.varnelPage);
 
     for (const fragment of ['#a', '#b']) {
       await page.evaluate((hash) => (window.location.hash = hash), fragment);
       await page.waitForTimeout(300);
     }
-    expect(await page.getByPlaceholder('请输入手机号').inputValue()).toBe('138');
+    await expect.poll(place).toBe(2);
+    expect(await content.inputValue()).toBe('换乘');
     expect(await askedToClose(page)).toBe(false);
 
+    // Closed by its own button and opened again, the page goes with one Back press.
+    await page.getByTestId('page-back').click();
+    await byText(page, '用户反馈').waitFor({ state: 'detached' });
+    await page.getByLabel('意见反馈').click();
+    await waitForText(page, '用户反馈');
     await page.goBack();
-    await page.goBack();
-    await page.waitForTimeout(300);
-    expect(await page.getByPlaceholder('请输入手机号').inputValue()).toBe('138');
-    // The page's own entry is next: Back closes it, as ever.
-    await page.goBack();
-    await waitForText(page, '请选择登录方式');
+    await byText(page, '用户反馈').waitFor({ state: 'detached' });
     await context.close();
   });
 

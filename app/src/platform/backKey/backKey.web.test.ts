@@ -134,7 +134,7 @@ describe('the browser Back button as the Back key', () => {
     expect(history.state).toEqual({ varnelPage: 0 });
   });
 
-  test('a new fragment is no Back press, and Back from it closes nothing', () => {
+  test('a new fragment is no Back press, and its entry is taken away again', () => {
     const handler = jest.fn(() => true);
     backKey.onBackPress(handler);
     backKey.followPageCount(2);
@@ -142,13 +142,28 @@ describe('the browser Back button as the Back key', () => {
     history.newFragment();
     jest.runAllTimers();
     expect(handler).not.toHaveBeenCalled();
+    expect(history.index).toBe(2);
+    expect(history.state).toEqual({ varnelPage: 2 });
 
-    pressBack();
-    pressBack();
-    expect(handler).not.toHaveBeenCalled();
+    // The history is one entry per page again: a page closed and opened by the app, then one
+    // Back press closes it.
+    backKey.followPageCount(1);
+    jest.runAllTimers();
+    expect(history.index).toBe(1);
+    backKey.followPageCount(2);
     expect(history.index).toBe(2);
     pressBack();
     expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  test('a fragment that comes in while the app traverses does not put it off its target', () => {
+    backKey.onBackPress(() => false);
+    backKey.followPageCount(3);
+    backKey.followPageCount(1);
+    history.newFragment();
+    jest.runAllTimers();
+    expect(history.state).toEqual({ varnelPage: 1 });
+    expect(history.index).toBe(1);
   });
 
   test('a removed handler is not asked', () => {

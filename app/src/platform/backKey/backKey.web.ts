@@ -57,16 +57,20 @@ function handleBack(): void {
 function onPopState(event: PopStateEvent): void {
   const marked = markedPlace(event.state);
   if (marked === undefined) {
-    // An entry the app did not make, such as a fragment typed into the address bar: it is no
-    // Back press, and it shares the place of the page it was made on, so that Back from it
-    // closes nothing.
+    // An entry the app did not make, such as a fragment typed into the address bar: no Back
+    // press, but one entry above the page it was made on, which no page calls for and which is
+    // therefore taken away again, so that the history stays one entry per page.
+    place += 1;
     window.history.replaceState({ ...(event.state as object | null), [PLACE]: place }, '');
+    if (traversingTo === undefined) keepInStep();
     return;
   }
   const reached = marked;
   if (traversingTo !== undefined) {
-    if (reached === traversingTo) traversingTo = undefined;
     place = reached;
+    if (reached === traversingTo) traversingTo = undefined;
+    // An entry that came in between put the traversal off its target: it goes on from here.
+    else window.history.go(traversingTo - reached);
     return;
   }
   const backward = reached < place;
