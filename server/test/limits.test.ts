@@ -146,6 +146,18 @@ describe('a database that fails after the count of the day', () => {
   });
 });
 
+describe('a sign-in that fails after the right code', () => {
+  test('leaves the code its tries', async () => {
+    backend = await startBackend();
+    const code = await backend.smsCode(PHONE);
+    // The accounts' table out of reach: the code checks out, the sign-in fails.
+    await sql`ALTER TABLE users RENAME TO users_away`.execute(backend.db);
+    for (let i = 0; i < 5; i++) expect((await phoneLogin(code)).code).toBe(5000);
+    await sql`ALTER TABLE users_away RENAME TO users`.execute(backend.db);
+    expect((await phoneLogin(code)).code).toBe(1000);
+  });
+});
+
 describe('codes per phone per day, asked for at once', () => {
   test('count only the codes sent, so a burst refused in part leaves the day its last code', async () => {
     backend = await startBackend({ SMS_CODES_PER_PHONE_PER_DAY: '10' });

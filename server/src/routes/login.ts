@@ -34,14 +34,21 @@ export function login(services: Services): EnvelopeHandler {
     const code = textParam(call.params, 'code', 16);
     const codeHash = await smsCodes.check(phone, code);
     const now = clock.now();
-    return signIn(
-      db,
-      async (trx) => {
-        await SmsCodes.consume(trx, phone, codeHash);
-        return userOfPhone(trx, phone, now);
-      },
-      now,
-    );
+    try {
+      return await signIn(
+        db,
+        async (trx) => {
+          await SmsCodes.consume(trx, phone, codeHash);
+          return userOfPhone(trx, phone, now);
+        },
+        now,
+      );
+    } catch (error) {
+      // The right code, with a sign-in that failed: the code stays, and so does its try.
+      if (!(error instanceof Refusal))
+        await smsCodes.giveBackTry(phone, codeHash).catch(() => undefined);
+      throw error;
+    }
   }
 
   function wechatLogin(call: EnvelopeCall) {

@@ -139,6 +139,17 @@ export class SmsCodes {
     );
   }
 
+  /** Gives back the try a right code used, when the sign-in it was checked for failed. */
+  async giveBackTry(phone: string, codeHash: string): Promise<void> {
+    await this.db
+      .updateTable('sms_codes')
+      .set((eb) => ({ tries: eb('tries', '-', 1) }))
+      .where('phone', '=', phone)
+      .where('code_hash', '=', codeHash)
+      .where('tries', '>', 0)
+      .execute();
+  }
+
   /** Uses up a checked code inside the sign-in's transaction; refused if it is gone by now. */
   static async consume(db: Kysely<Tables>, phone: string, codeHash: string): Promise<void> {
     const taken = await db
