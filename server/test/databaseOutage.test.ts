@@ -45,8 +45,34 @@ describe.runIf(onPostgres)('PostgreSQL connection loss', () => {
   });
 });
 
-describe.runIf(onPostgres)('a pooled connection ended while idle', () => {
-  test('is reported once', async () => {
+describe.runIf(onPostgres)('a pooled connection ended', () => {
+  test('inside a transaction is reported once', async () => {
+    const database = await freshPostgresDatabase();
+    const reported: unknown[] = [];
+    const db = await openDatabase(
+      loadConfig({ DATABASE_URL: database.url }),
+      (error) => void reported.push(error),
+    );
+    try {
+      const ended = db
+        .transaction()
+        .execute(async (trx) => {
+          await sql`SELECT 1`.execute(trx);
+          await terminateConnections(database.name);
+          await new Promise((resolve) => setTimeout(resolve, 300));
+          await sql`SELECT 1`.execute(trx);
+        })
+        .catch((error: unknown) => error);
+      expect(await ended).toBeInstanceOf(Error);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(reported).toHaveLength(1);
+    } finally {
+      await db.destroy();
+      await database.drop();
+    }
+  });
+
+  test('while idle is reported once', async () => {
     const database = await freshPostgresDatabase();
     const reported: unknown[] = [];
     const db = await openDatabase(

@@ -108,7 +108,15 @@ function postgresDialect(connectionString: string, reportError: (error: unknown)
   // on it, if any, and is dropped by the pool, which opens a new one for the next query. Its
   // error event must not go unheard: unheard, it would end the process. The pool passes on the
   // error of an idle connection as its own, which the connection's listener has reported.
-  pool.on('connect', (client) => client.on('error', reportError));
+  pool.on('connect', (client) => {
+    // A connection ended in a transaction says so twice: the server's notice, then the socket.
+    let reported = false;
+    client.on('error', (error) => {
+      if (reported) return;
+      reported = true;
+      reportError(error);
+    });
+  });
   pool.on('error', () => undefined);
   return new PostgresDialect({ pool: namingStatements(pool) });
 }
