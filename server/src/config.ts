@@ -198,7 +198,8 @@ function origins(env: Env): string[] {
 function databaseUrl(env: Env): string | undefined {
   const value = env.DATABASE_URL;
   if (value === undefined || value === '') return undefined;
-  if (!/^postgres(ql)?:\/\//.test(value)) {
+  // pg reads it as a URL and fails every connection on one it cannot parse.
+  if (!/^postgres(ql)?:\/\//.test(value) || !URL.canParse(value)) {
     throw new ConfigError('DATABASE_URL must be a postgres:// or postgresql:// URL');
   }
   return value;

@@ -189,6 +189,8 @@ describe('loadConfig', () => {
     ['SMS_CODE_PEPPER', 'short', /SMS_CODE_PEPPER/],
     ['SMS_CODE_PEPPER', 'x'.repeat(15), /SMS_CODE_PEPPER must be at least 16/],
     ['DATABASE_URL', 'postgres:varnel', /DATABASE_URL/],
+    ['DATABASE_URL', 'postgres://varnel:pw@127.0.0.1:99999/varnel', /DATABASE_URL/],
+    ['DATABASE_URL', 'postgres://varnel:pw@[::1/varnel', /DATABASE_URL/],
     ['TRUST_PROXY', '10.0.0.0/8/8', /TRUST_PROXY/],
     ['HEADERS_TIMEOUT_MS', '30001', /HEADERS_TIMEOUT_MS must not be above REQUEST_TIMEOUT_MS/],
     ['IDLE_TIMEOUT_MS', '600001', /IDLE_TIMEOUT_MS must be an integer from 1 to 600000/],
