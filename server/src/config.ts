@@ -1,6 +1,7 @@
 import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parse as parseConnectionString } from 'pg-connection-string';
 import {
   developmentDefaults,
   envelopeDirectionsDiffer,
@@ -195,11 +196,20 @@ function origins(env: Env): string[] {
     });
 }
 
+function readsAsConnectionString(value: string): boolean {
+  try {
+    parseConnectionString(value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function databaseUrl(env: Env): string | undefined {
   const value = env.DATABASE_URL;
   if (value === undefined || value === '') return undefined;
-  // pg reads it as a URL and fails every connection on one it cannot parse.
-  if (!/^postgres(ql)?:\/\//.test(value) || !URL.canParse(value)) {
+  // Read as pg reads it, which fails every connection on a text it cannot parse.
+  if (!/^postgres(ql)?:\/\//.test(value) || !readsAsConnectionString(value)) {
     throw new ConfigError('DATABASE_URL must be a postgres:// or postgresql:// URL');
   }
   return value;

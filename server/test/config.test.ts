@@ -224,6 +224,15 @@ describe('loadConfig', () => {
     expect(load).toThrow(message);
   });
 
+  test.each([
+    'postgres://varnel@db/varnel',
+    'postgresql://varnel:p%40ss@[::1]:5432/varnel',
+    'postgres://varnel:pw@/varnel?host=/var/run/postgresql',
+    'postgres:///varnel?host=/tmp',
+  ])('takes DATABASE_URL=%s, a form pg reads', (url) => {
+    expect(loadConfig({ DATABASE_URL: url }).databaseUrl).toBe(url);
+  });
+
   test('never puts a secret value into its message', () => {
     const secret = 'SECRETsecret1234SECRETsecret123';
     expect(() => loadConfig({ ENVELOPE_RESPONSE_KEY: secret })).toThrow(
