@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import { describe, expect, test } from 'vitest';
 import { loadConfig } from '../src/config';
 import { openDatabase } from '../src/db/openDatabase';
+import type { Database } from '../src/db/schema';
 import { adminQuery, freshPostgresDatabase, onPostgres } from './support/backend';
 import { callAt } from './support/client';
 import { startServerProcess } from './support/serverProcess';
@@ -45,50 +46,50 @@ describe.runIf(onPostgres)('PostgreSQL connection loss', () => {
   });
 });
 
+/** Runs `use` on a database of its own, opened as the server opens it, with what it reported. */
+async function withOwnDatabase(
+  use: (db: Database, name: string, reported: unknown[]) => Promise<void>,
+): Promise<void> {
+  const database = await freshPostgresDatabase();
+  const reported: unknown[] = [];
+  const db = await openDatabase(
+    loadConfig({ DATABASE_URL: database.url }),
+    (error) => void reported.push(error),
+  );
+  try {
+    await use(db, database.name, reported);
+  } finally {
+    await db.destroy();
+    await database.drop();
+  }
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 describe.runIf(onPostgres)('a pooled connection ended', () => {
-  test('inside a transaction is reported once', async () => {
-    const database = await freshPostgresDatabase();
-    const reported: unknown[] = [];
-    const db = await openDatabase(
-      loadConfig({ DATABASE_URL: database.url }),
-      (error) => void reported.push(error),
-    );
-    try {
+  test('inside a transaction is reported once', () =>
+    withOwnDatabase(async (db, name, reported) => {
       const ended = db
         .transaction()
         .execute(async (trx) => {
           await sql`SELECT 1`.execute(trx);
-          await terminateConnections(database.name);
-          await new Promise((resolve) => setTimeout(resolve, 300));
+          await terminateConnections(name);
+          await pause(300);
           await sql`SELECT 1`.execute(trx);
         })
         .catch((error: unknown) => error);
       expect(await ended).toBeInstanceOf(Error);
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      await pause(200);
       expect(reported).toHaveLength(1);
-    } finally {
-      await db.destroy();
-      await database.drop();
-    }
-  });
+    }));
 
-  test('while idle is reported once', async () => {
-    const database = await freshPostgresDatabase();
-    const reported: unknown[] = [];
-    const db = await openDatabase(
-      loadConfig({ DATABASE_URL: database.url }),
-      (error) => void reported.push(error),
-    );
-    try {
+  test('while idle is reported once', () =>
+    withOwnDatabase(async (db, name, reported) => {
       await Promise.all(Array.from({ length: 3 }, () => sql`SELECT pg_sleep(0.05)`.execute(db)));
-      const ended = (await terminateConnections(database.name)).rowCount ?? 0;
+      const ended = (await terminateConnections(name)).rowCount ?? 0;
       expect(ended).toBeGreaterThan(0);
       await expect.poll(() => reported.length).toBe(ended);
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      await pause(200);
       expect(reported).toHaveLength(ended);
-    } finally {
-      await db.destroy();
-      await database.drop();
-    }
-  });
+    }));
 });
