@@ -45,8 +45,9 @@ export function login(services: Services): EnvelopeHandler {
       );
     } catch (error) {
       // The right code, with a sign-in that failed: the code stays, and so does its try.
-      if (!(error instanceof Refusal))
+      if (!(error instanceof Refusal)) {
         await smsCodes.giveBackTry(phone, codeHash).catch(() => undefined);
+      }
       throw error;
     }
   }
